@@ -1,0 +1,3 @@
+import { startProgram } from './src/app/start';
+
+startProgram();

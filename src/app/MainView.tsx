@@ -1,0 +1,79 @@
+import { StatusBar } from 'expo-status-bar';
+import React, { useEffect, useMemo, useState } from 'react';
+import { ImageBackground, StyleSheet, Text, View, type ViewProps } from 'react-native';
+
+import { backgroundSource, backgroundTint } from './background';
+import { reportNonFatal } from './errorHandler';
+import { initInstance } from './instance';
+import { followConfiguredLanguage } from './language';
+import { subscribeConnectivity } from '../services/connectivity';
+import { isSecureContext } from '../services/platform';
+import { getBookModalVisibility, getConfig, getCurrentState, getLanguage } from '../store';
+import { useAppSelector } from '../store/hooks';
+import { translate } from '../utils/format';
+import { SCREENS } from './screens';
+import { Overlays } from './Overlays';
+
+// react-native-web turns dataSet into data-* attributes: tests read the router's state there.
+type WebViewProps = ViewProps & { dataSet?: Record<string, string> };
+const RouterView = View as React.ComponentType<WebViewProps>;
+
+export function MainView() {
+  const config = useAppSelector(getConfig);
+  const currentState = useAppSelector(getCurrentState);
+  const bookModalVisible = useAppSelector(getBookModalVisibility);
+  useAppSelector(getLanguage); // redraw every text when the language changes
+  const [online, setOnline] = useState(false);
+
+  useEffect(() => {
+    initInstance().catch(reportNonFatal);
+    return subscribeConnectivity(setOnline);
+  }, []);
+
+  useEffect(() => {
+    followConfiguredLanguage(config.language).catch(reportNonFatal);
+  }, [config.language]);
+
+  const source = useMemo(() => backgroundSource(config), [config]);
+  const Screen = currentState === null ? null : SCREENS[currentState];
+  const secure = isSecureContext();
+
+  return (
+    <ImageBackground source={source} resizeMode="cover" style={styles.fill}>
+      <StatusBar hidden translucent />
+      <RouterView
+        testID="main-view"
+        dataSet={{ state: String(currentState) }}
+        style={[styles.fill, { backgroundColor: backgroundTint(config) }]}
+      >
+        {secure && Screen ? <Screen /> : null}
+        {!secure ? (
+          <Text style={styles.notice} accessibilityRole="alert">
+            {translate(
+              'This display must be served over HTTPS to keep its registration. Please open it from an https:// address.',
+            )}
+          </Text>
+        ) : null}
+        {!online ? (
+          <Text style={styles.notice} accessibilityRole="alert" testID="offline-notice">
+            {translate('No server connectivity. Please reconnect and try again.')}
+          </Text>
+        ) : null}
+        {!bookModalVisible ? <Overlays /> : null}
+      </RouterView>
+    </ImageBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  notice: {
+    position: 'absolute',
+    top: '50%',
+    left: '20%',
+    right: '20%',
+    color: '#FFFFFF',
+    textAlign: 'center',
+    fontSize: 18,
+  },
+});

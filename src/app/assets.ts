@@ -1,0 +1,28 @@
+import { Asset } from 'expo-asset';
+import * as Font from 'expo-font';
+
+import {
+  DEFAULT_BACKGROUND_IMAGE,
+  ICON_CONFIRMED,
+  ICON_END_MODAL,
+  ICON_EXTEND_MODAL,
+} from '../store/constants';
+
+/** The family names that the styles use. */
+export const FONTS = {
+  'ubuntu-regular': require('../../assets/fonts/Ubuntu/Ubuntu-Regular.ttf'),
+  'ubuntu-bold': require('../../assets/fonts/Ubuntu/Ubuntu-Bold.ttf'),
+  'ubuntu-bold-italic': require('../../assets/fonts/Ubuntu/Ubuntu-BoldItalic.ttf'),
+  'ubuntu-italic': require('../../assets/fonts/Ubuntu/Ubuntu-Italic.ttf'),
+  'ubuntu-light': require('../../assets/fonts/Ubuntu/Ubuntu-Light.ttf'),
+  'ubuntu-light-italic': require('../../assets/fonts/Ubuntu/Ubuntu-LightItalic.ttf'),
+  'ubuntu-medium': require('../../assets/fonts/Ubuntu/Ubuntu-Medium.ttf'),
+  'ubuntu-mediumItalic': require('../../assets/fonts/Ubuntu/Ubuntu-MediumItalic.ttf'),
+} as const;
+
+const PICTURES = [DEFAULT_BACKGROUND_IMAGE, ICON_CONFIRMED, ICON_EXTEND_MODAL, ICON_END_MODAL];
+
+export async function initAssets(): Promise<void> {
+  await Font.loadAsync(FONTS);
+  await Asset.loadAsync(PICTURES);
+}

@@ -1,0 +1,178 @@
+import { io, type ManagerOptions, type Socket, type SocketOptions } from 'socket.io-client';
+
+import { deviceLights } from './deviceLights';
+import { forgetRegistration } from './registration';
+import {
+  CONFIG_STATUS_PENDING,
+  setBookingList,
+  setConfig,
+  setConnectionStatus,
+  setCurrentState,
+  setLoading,
+  SOCKET_CONNECTED,
+  SOCKET_DISCONNECTED,
+  STATE_HOME,
+  STATE_WAITING,
+  Store,
+} from '../store';
+import { isRecord } from '../store/read';
+import { type Booking, type RoomConfig } from '../store/records';
+
+export const SOCKET_OPTIONS: Partial<ManagerOptions & SocketOptions> = {
+  reconnection: true,
+  reconnectionDelay: 7500,
+  // Lower than the delay on purpose: no wait between attempts exceeds 5 seconds.
+  reconnectionDelayMax: 5000,
+  reconnectionAttempts: Infinity,
+  secure: true,
+  port: 3443,
+};
+/** A connection that is not up this long after it was opened gives up its registration. */
+export const CONNECTION_CHECK_MS = 60000;
+/** Besides the automatic reconnection, a connection the service closed is reopened after this. */
+export const RECONNECT_AFTER_DISCONNECT_MS = 1000;
+
+export type ConfigEvent = {
+  status: string;
+  config?: RoomConfig;
+  location_id?: number | string;
+  uuid?: string;
+};
+
+type Connection = {
+  socket: Socket;
+  /** Restored at start-up rather than made on the activation screen just now. */
+  restored: boolean;
+  /** The service said no to this connection (as opposed to not being reachable). */
+  refused: boolean;
+  /** The check found a restored registration offline; a refusal from now on forgets it. */
+  waitingForService: boolean;
+  listEvents: Set<string>;
+  checkTimer: ReturnType<typeof setTimeout> | null;
+  reconnectTimer: ReturnType<typeof setTimeout> | null;
+};
+
+let connection: Connection | null = null;
+
+/** The live-feed address of a registration: the service's address with the token as query. */
+export function buildSocketUrl(socketBase: string, token: string): string {
+  const joiner = socketBase.includes('?') ? '&' : '?';
+  return `${socketBase}${joiner}token=${token}`;
+}
+
+/** A refusal comes from the service itself, or as an HTTP 401/403 to the handshake. */
+export function isRefusal(error: unknown): boolean {
+  if (!isRecord(error)) return false;
+  if ('data' in error) return true; // sent by the service through the connection
+  return error.type === 'TransportError' && [401, 403].includes(Number(error.description));
+}
+
+function listFrom(payload: unknown): Booking[] | null {
+  if (!Array.isArray(payload)) return null;
+  return payload.filter(isRecord) as Booking[];
+}
+
+function onConfig(conn: Connection, event: unknown): void {
+  if (!isRecord(event)) return;
+  if (event.status === CONFIG_STATUS_PENDING) {
+    Store.dispatch(setLoading(false));
+    Store.dispatch(setCurrentState(STATE_WAITING));
+    return;
+  }
+  if (!isRecord(event.config)) return;
+  Store.dispatch(setConfig({ ...event.config, location_id: event.location_id } as RoomConfig));
+  deviceLights('none', 'off');
+  conn.socket.emit('request_booking_list');
+  const listEvent = `booking_list_${String(event.uuid)}`;
+  if (!conn.listEvents.has(listEvent)) {
+    conn.listEvents.add(listEvent);
+    conn.socket.on(listEvent, (payload: unknown) => {
+      Store.dispatch(setLoading(false));
+      const list = listFrom(payload);
+      if (list) Store.dispatch(setBookingList(list));
+    });
+  }
+  const { authenticated, currentState } = Store.getState().data;
+  if (authenticated && currentState !== STATE_HOME) {
+    Store.dispatch(setLoading(false));
+    Store.dispatch(setCurrentState(STATE_HOME));
+  }
+}
+
+async function giveUp(conn: Connection): Promise<void> {
+  await forgetRegistration();
+  if (connection === conn) removeSocket();
+}
+
+function onCheck(conn: Connection): void {
+  conn.checkTimer = null;
+  if (conn.socket.connected) return;
+  if (!conn.restored || conn.refused) {
+    void giveUp(conn);
+    return;
+  }
+  // A power cut or network outage must not unregister the panel: keep trying, and show
+  // the waiting screen (with its hidden reset) until the service answers.
+  conn.waitingForService = true;
+  Store.dispatch(setCurrentState(STATE_WAITING));
+}
+
+/**
+ * Opens the live connection and attaches its handlers. Any earlier connection is closed
+ * first, so that an old connection can no longer write into the store.
+ */
+export function initSocketService(url: string, { restored = false } = {}): void {
+  removeSocket();
+  const socket = io(url, SOCKET_OPTIONS);
+  const conn: Connection = {
+    socket,
+    restored,
+    refused: false,
+    waitingForService: false,
+    listEvents: new Set(),
+    checkTimer: null,
+    reconnectTimer: null,
+  };
+  connection = conn;
+
+  socket.on('connect', () => {
+    conn.refused = false;
+    Store.dispatch(setConnectionStatus(SOCKET_CONNECTED));
+  });
+  socket.on('disconnect', (reason: string) => {
+    Store.dispatch(setConnectionStatus(SOCKET_DISCONNECTED));
+    if (reason === 'io client disconnect') return;
+    if (conn.reconnectTimer) clearTimeout(conn.reconnectTimer);
+    conn.reconnectTimer = setTimeout(() => {
+      conn.reconnectTimer = null;
+      socket.connect();
+    }, RECONNECT_AFTER_DISCONNECT_MS);
+  });
+  socket.on('connect_error', (error: unknown) => {
+    if (!isRefusal(error)) return;
+    conn.refused = true;
+    if (conn.waitingForService) void giveUp(conn);
+  });
+  socket.on('delete', () => void forgetRegistration());
+  socket.on('force_disconnect', () => void forgetRegistration());
+  socket.on('config', (event: unknown) => onConfig(conn, event));
+
+  conn.checkTimer = setTimeout(() => onCheck(conn), CONNECTION_CHECK_MS);
+}
+
+/** Removes the live connection's handlers and closes it; pending timers go with it. */
+export function removeSocket(): void {
+  const conn = connection;
+  if (!conn) return;
+  connection = null;
+  if (conn.checkTimer) clearTimeout(conn.checkTimer);
+  if (conn.reconnectTimer) clearTimeout(conn.reconnectTimer);
+  conn.socket.removeAllListeners();
+  conn.socket.io.removeAllListeners();
+  conn.socket.disconnect();
+}
+
+/** Asks for the booking list of a date ("YYYY-MM-DD" in the room's zone). */
+export function emitFutureBookingList(date: string): void {
+  connection?.socket.emit('request_booking_list', date);
+}

@@ -1,0 +1,61 @@
+import { createApi, fetchBaseQuery, type FetchBaseQueryError } from '@reduxjs/toolkit/query';
+import qs from 'qs';
+
+import { type DataState } from '../store/dataSlice';
+import { REQUEST_TIMEOUT_MS } from '../store/settings';
+
+export const REGION_NORTH_AMERICA = 'North America';
+export const REGION_EUROPE = 'Europe';
+export const REGION_OTHER = 'Other';
+export { API_BASE_URL, API_BASE_URL_EU } from '../store/settings';
+
+export const API_REGISTER_DEVICE = '/auth/device';
+export const API_SAVE_BOOKING = '/bookings';
+export const API_UPDATE_BOOKING = '/bookings/%s';
+export const API_CHECKIN_BOOKING = '/bookings/%s/checkin';
+
+/** Every failure of a request: an HTTP status, or a marker where no usable answer came. */
+export type RequestFailure = FetchBaseQueryError;
+export type RequestResult<T = unknown> = { data: T } | { error: RequestFailure };
+export type Fields = Record<string, unknown> | null | undefined;
+
+type RequestArgs = { method: 'GET' | 'POST' | 'DELETE'; path: string; fields?: Fields };
+
+/** Form encoding in the caller's field order; none gives `name=`, a missing value nothing. */
+export function encodeFields(fields: Fields): string {
+  return fields ? qs.stringify(fields, { format: 'RFC3986', arrayFormat: 'indices' }) : '';
+}
+
+const baseQuery: ReturnType<typeof fetchBaseQuery> = (args, api, extraOptions) => {
+  const { data } = api.getState() as { data: DataState };
+  // The base address is read per request, so a change of serverUrl takes effect at once.
+  return fetchBaseQuery({
+    baseUrl: data.serverUrl.replace(/\/+$/, ''),
+    timeout: REQUEST_TIMEOUT_MS,
+    prepareHeaders(headers) {
+      if (data.token) headers.set('authorization', `Bearer ${data.token}`);
+      headers.set('Content-Type', 'application/x-www-form-urlencoded');
+      return headers;
+    },
+  })(args, api, extraOptions);
+};
+
+export const plenaroApi = createApi({
+  reducerPath: 'plenaroApi',
+  baseQuery,
+  endpoints: (build) => ({
+    request: build.mutation<unknown, RequestArgs>({
+      query: ({ method, path, fields }) => {
+        if (method === 'POST') {
+          const body = encodeFields(fields);
+          return { url: path, method, body: body === '' && !fields ? undefined : body };
+        }
+        if (method === 'GET') {
+          const query = encodeFields(fields);
+          return { url: query ? `${path}?${query}` : path, method };
+        }
+        return { url: path, method };
+      },
+    }),
+  }),
+});
