@@ -45,10 +45,3 @@ export function serveStatic(dir, { port = 0, host = '127.0.0.1' } = {}) {
     });
   });
 }
-
-if (import.meta.url === `file://${process.argv[1]}`) {
-  const dir = process.argv[2] ?? 'dist';
-  const port = Number(process.argv[3] ?? 8081);
-  const { url } = await serveStatic(dir, { port });
-  console.log(`Serving ${dir} at ${url}`);
-}

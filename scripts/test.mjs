@@ -65,9 +65,14 @@ check('format', 'npx', ['prettier', '--check', '.']);
 
 {
   const file = join(out, 'jest.json');
-  const { ok } = run('unit and component tests', 'npx', ['jest', '--json', `--outputFile=${file}`], {
-    TZ: 'Pacific/Kiritimati',
-  });
+  const { ok } = run(
+    'unit and component tests',
+    'npx',
+    ['jest', '--json', `--outputFile=${file}`],
+    {
+      TZ: 'Pacific/Kiritimati',
+    },
+  );
   const report = readJson(file);
   count('unit and component tests', ok, report?.numPassedTests ?? 0, report?.numFailedTests ?? 0);
 }
@@ -84,14 +89,24 @@ check('format', 'npx', ['prettier', '--check', '.']);
   count('local service tests', ok, num('pass'), num('fail'));
 }
 
-const webBuilt = check('web export', 'npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], {
-  CI: '1',
-  EXPO_OFFLINE: '1',
-});
-check('android bundle export', 'npx', ['expo', 'export', '--platform', 'android', '--output-dir', 'dist-android'], {
-  CI: '1',
-  EXPO_OFFLINE: '1',
-});
+const webBuilt = check(
+  'web export',
+  'npx',
+  ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'],
+  {
+    CI: '1',
+    EXPO_OFFLINE: '1',
+  },
+);
+check(
+  'android bundle export',
+  'npx',
+  ['expo', 'export', '--platform', 'android', '--output-dir', 'dist-android'],
+  {
+    CI: '1',
+    EXPO_OFFLINE: '1',
+  },
+);
 
 if (webBuilt) {
   const file = join(out, 'playwright.json');
@@ -100,7 +115,12 @@ if (webBuilt) {
     PLAYWRIGHT_JSON_OUTPUT_NAME: file,
   });
   const stats = readJson(file)?.stats;
-  count('browser journeys', ok, stats?.expected ?? 0, (stats?.unexpected ?? 0) + (stats?.flaky ?? 0));
+  count(
+    'browser journeys',
+    ok,
+    stats?.expected ?? 0,
+    (stats?.unexpected ?? 0) + (stats?.flaky ?? 0),
+  );
 } else {
   count('browser journeys', false, 0, 1);
 }

@@ -55,7 +55,7 @@ export type RangesResult = { ranges: DateRange[] } | { error: string };
  * Checks the ranges of one booking: format, start before end, inside one day, and no overlap
  * between the ranges themselves. Stored times compare correctly as text.
  */
-export function validateRanges(raw: ReadonlyArray<{ start?: unknown; end?: unknown }>): RangesResult {
+export function validateRanges(raw: readonly { start?: unknown; end?: unknown }[]): RangesResult {
   if (raw.length === 0) return { error: 'At least one date range (dates[0]) is required' };
   const ranges: DateRange[] = [];
   for (const [index, item] of raw.entries()) {
@@ -114,7 +114,7 @@ export function buildBookingList(
   zone: string,
   nowMs: number,
 ): BookingListEntry[] {
-  const items: Array<{ entry: BookingListEntry; startMs: number; endMs: number }> = [];
+  const items: { entry: BookingListEntry; startMs: number; endMs: number }[] = [];
   for (const booking of bookings) {
     booking.dates.forEach((range, index) => {
       if (range.start.slice(0, 10) !== day) return;

@@ -2,9 +2,7 @@ import { DateTime } from 'luxon';
 
 /** How the service tells the time: real, shifted by an offset, or frozen at one instant. */
 export type ClockSetting =
-  | { mode: 'real' }
-  | { mode: 'offset'; offsetMs: number }
-  | { mode: 'fixed'; at: string };
+  { mode: 'real' } | { mode: 'offset'; offsetMs: number } | { mode: 'fixed'; at: string };
 
 export class ServiceClock {
   private setting: ClockSetting = { mode: 'real' };

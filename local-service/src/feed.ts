@@ -21,7 +21,12 @@ export type ClientToServerEvents = {
 
 type SocketData = { uuid: string };
 
-type FeedSocket = Socket<ClientToServerEvents, ServerToClientEvents, Record<string, never>, SocketData>;
+type FeedSocket = Socket<
+  ClientToServerEvents,
+  ServerToClientEvents,
+  Record<string, never>,
+  SocketData
+>;
 
 export type FeedOptions = {
   /** Assign displays registered in this run to this room, so long after their first connect. */
@@ -36,7 +41,12 @@ function tokenOf(socket: FeedSocket): string | undefined {
 }
 
 export class LiveFeed implements ModelListener {
-  readonly io: Server<ClientToServerEvents, ServerToClientEvents, Record<string, never>, SocketData>;
+  readonly io: Server<
+    ClientToServerEvents,
+    ServerToClientEvents,
+    Record<string, never>,
+    SocketData
+  >;
   private readonly sockets = new Map<string, Set<FeedSocket>>();
   private readonly awaitingAutoAssign = new Set<string>();
   private readonly timers = new Set<NodeJS.Timeout>();
@@ -48,7 +58,7 @@ export class LiveFeed implements ModelListener {
     private readonly options: FeedOptions = {},
   ) {
     // The web build runs on another origin; the token, not the origin, is what authorises.
-    this.io = new Server(httpServer, { cors: { origin: true } });
+    this.io = new Server(httpServer, { cors: { origin: true }, serveClient: false });
     this.io.use((socket, next) => {
       const display = this.model.displayByToken(tokenOf(socket));
       if (!display) {
@@ -83,7 +93,12 @@ export class LiveFeed implements ModelListener {
       this.log.add({
         kind: 'request_booking_list',
         uuid,
-        payload: typeof day === 'string' ? day : day === undefined || day === null ? null : `<${typeof day}>`,
+        payload:
+          typeof day === 'string'
+            ? day
+            : day === undefined || day === null
+              ? null
+              : `<${typeof day}>`,
       });
       const display = this.model.displays().find((d) => d.uuid === uuid);
       const room = display?.roomId ? this.model.findRoom(display.roomId) : undefined;

@@ -120,7 +120,7 @@ export class Model {
     return structuredClone(this.state);
   }
 
-  private save(): void {
+  save(): void {
     if (this.dataFile) saveStateAtomic(this.dataFile, this.state);
   }
 

@@ -71,7 +71,7 @@ export function asJson(config: RoomConfig): JsonObject {
   return JSON.parse(JSON.stringify(config)) as JsonObject;
 }
 
-const SEED_BOOKINGS: Array<{ title: string; organizer: string; from: number; to: number }> = [
+const SEED_BOOKINGS: { title: string; organizer: string; from: number; to: number }[] = [
   { title: 'Design review', organizer: 'Ada Lovelace', from: -20, to: 40 },
   { title: 'Weekly sync', organizer: 'Grace Hopper', from: 90, to: 120 },
   { title: 'Customer call', organizer: 'Alan Turing', from: 180, to: 240 },
@@ -79,7 +79,7 @@ const SEED_BOOKINGS: Array<{ title: string; organizer: string; from: number; to:
 
 /**
  * Today's demo bookings around the room's present time (minutes relative to now, rounded down
- * to 5). Ranges are kept inside the present day; one that would cross midnight is left out.
+ * to 5), cut to the present day; one that would start after midnight is left out.
  */
 export function seedBookings(zone: string, nowMs: number, firstId: number): BookingRecord[] {
   const now = DateTime.fromMillis(nowMs, { zone });
@@ -94,8 +94,8 @@ export function seedBookings(zone: string, nowMs: number, firstId: number): Book
   const bookings: BookingRecord[] = [];
   for (const seed of SEED_BOOKINGS) {
     const start = Math.max(0, nowMinute + seed.from);
-    const end = nowMinute + seed.to;
-    if (end > 1440 || start >= end) continue;
+    const end = Math.min(1440, nowMinute + seed.to);
+    if (start >= end) continue;
     bookings.push({
       id: firstId + bookings.length,
       title: seed.title,

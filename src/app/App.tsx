@@ -2,12 +2,13 @@ import React, { useEffect } from 'react';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { Provider } from 'react-redux';
 
-import { FatalAlert } from './FatalAlert';
-import { MainView } from './MainView';
-import { UpdateWrapper } from './UpdateWrapper';
 import { setI18nConfig } from '../i18n';
 import { STORAGE } from '../services/storage';
 import { setLanguage, Store } from '../store';
+
+import { FatalAlert } from './FatalAlert';
+import { MainView } from './MainView';
+import { UpdateWrapper } from './UpdateWrapper';
 
 /** Puts the language last configured into effect before any configuration arrives. */
 export async function restoreLanguage(): Promise<void> {

@@ -1,8 +1,9 @@
 import React, { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { type FatalReport, restart, subscribeFatal } from './errorHandler';
 import { IS_WEB } from '../services/platform';
+
+import { type FatalReport, restart, subscribeFatal } from './errorHandler';
 
 /** The web's stand-in for the system alert of a fatal error; devices use the system's own. */
 export function FatalAlert() {

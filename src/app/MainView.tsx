@@ -2,17 +2,18 @@ import { StatusBar } from 'expo-status-bar';
 import React, { useEffect, useMemo, useState } from 'react';
 import { ImageBackground, StyleSheet, Text, View, type ViewProps } from 'react-native';
 
-import { backgroundSource, backgroundTint } from './background';
-import { reportNonFatal } from './errorHandler';
-import { initInstance } from './instance';
-import { followConfiguredLanguage } from './language';
 import { subscribeConnectivity } from '../services/connectivity';
 import { isSecureContext } from '../services/platform';
 import { getBookModalVisibility, getConfig, getCurrentState, getLanguage } from '../store';
 import { useAppSelector } from '../store/hooks';
 import { translate } from '../utils/format';
-import { SCREENS } from './screens';
+
+import { backgroundSource, backgroundTint } from './background';
+import { reportNonFatal } from './errorHandler';
+import { initInstance } from './instance';
+import { followConfiguredLanguage } from './language';
 import { Overlays } from './Overlays';
+import { SCREENS } from './screens';
 
 // react-native-web turns dataSet into data-* attributes: tests read the router's state there.
 type WebViewProps = ViewProps & { dataSet?: Record<string, string> };

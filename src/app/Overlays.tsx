@@ -1,6 +1,14 @@
 import React from 'react';
 
-/** The message notice and the loading overlay above every screen. */
+import { LoadingOverlay } from '../components/LoadingOverlay';
+import { MessageNotice } from '../components/MessageNotice';
+
+/** Above every screen: the notice, and over it the loading overlay. */
 export function Overlays() {
-  return null;
+  return (
+    <>
+      <MessageNotice />
+      <LoadingOverlay />
+    </>
+  );
 }

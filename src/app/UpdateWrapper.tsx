@@ -1,8 +1,9 @@
 import React, { type ReactNode, useEffect } from 'react';
 import { AppState } from 'react-native';
 
-import { reportNonFatal } from './errorHandler';
 import { checkForUpdateAndInstall } from '../services/updates';
+
+import { reportNonFatal } from './errorHandler';
 
 /** Looks for a new version of the program each time it returns to the foreground. */
 export function UpdateWrapper({ children }: { children: ReactNode }) {

@@ -1,6 +1,7 @@
 import { Asset } from 'expo-asset';
 import * as Font from 'expo-font';
 
+import { IS_WEB } from '../services/platform';
 import {
   DEFAULT_BACKGROUND_IMAGE,
   ICON_CONFIRMED,
@@ -22,7 +23,14 @@ export const FONTS = {
 
 const PICTURES = [DEFAULT_BACKGROUND_IMAGE, ICON_CONFIRMED, ICON_EXTEND_MODAL, ICON_END_MODAL];
 
+/** Browsers fetch a face only once some text uses it: fetch them all ahead, as devices do. */
+async function fetchWebFaces(): Promise<void> {
+  if (!IS_WEB || typeof document === 'undefined' || !document.fonts) return;
+  await Promise.all(Object.keys(FONTS).map((family) => document.fonts.load(`16px "${family}"`)));
+}
+
 export async function initAssets(): Promise<void> {
   await Font.loadAsync(FONTS);
+  await fetchWebFaces();
   await Asset.loadAsync(PICTURES);
 }

@@ -1,5 +1,3 @@
-import { reportNonFatal } from './errorHandler';
-import { initAssets } from './assets';
 import { device } from '../services/device';
 import { deviceLights } from '../services/deviceLights';
 import { initSocketService, removeSocket } from '../services/liveFeed';
@@ -16,6 +14,9 @@ import {
   STATE_ACTIVATE,
   Store,
 } from '../store';
+
+import { initAssets } from './assets';
+import { reportNonFatal } from './errorHandler';
 
 /** A step whose failure must not stop start-up: it is logged and the next one runs. */
 async function tolerate(step: () => Promise<void>): Promise<void> {

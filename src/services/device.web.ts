@@ -1,6 +1,9 @@
 import { type DeviceControl } from './device.types';
 
-type WakeLockSentinelLike = { released: boolean; addEventListener(t: 'release', f: () => void): void };
+type WakeLockSentinelLike = {
+  released: boolean;
+  addEventListener(t: 'release', f: () => void): void;
+};
 type WakeLockNavigator = Navigator & {
   wakeLock?: { request(type: 'screen'): Promise<WakeLockSentinelLike> };
 };

@@ -1,7 +1,5 @@
 import { io, type ManagerOptions, type Socket, type SocketOptions } from 'socket.io-client';
 
-import { deviceLights } from './deviceLights';
-import { forgetRegistration } from './registration';
 import {
   CONFIG_STATUS_PENDING,
   setBookingList,
@@ -17,6 +15,9 @@ import {
 } from '../store';
 import { isRecord } from '../store/read';
 import { type Booking, type RoomConfig } from '../store/records';
+
+import { deviceLights } from './deviceLights';
+import { forgetRegistration } from './registration';
 
 export const SOCKET_OPTIONS: Partial<ManagerOptions & SocketOptions> = {
   reconnection: true,

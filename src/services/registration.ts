@@ -1,4 +1,3 @@
-import { STORAGE } from './storage';
 import {
   defaultConfig,
   setAuthenticated,
@@ -9,6 +8,8 @@ import {
   STATE_ACTIVATE,
   Store,
 } from '../store';
+
+import { STORAGE } from './storage';
 
 /** Deletes the stored registration and returns the display to the activation screen. */
 export async function forgetRegistration(): Promise<void> {

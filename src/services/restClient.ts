@@ -19,21 +19,33 @@ export type RequestFailure = FetchBaseQueryError;
 export type RequestResult<T = unknown> = { data: T } | { error: RequestFailure };
 export type Fields = Record<string, unknown> | null | undefined;
 
-type RequestArgs = { method: 'GET' | 'POST' | 'DELETE'; path: string; fields?: Fields };
+type RequestArgs = {
+  method: 'GET' | 'POST' | 'DELETE';
+  path: string;
+  fields?: Fields;
+  /** Sent without the display's token (the registration, which may name another service). */
+  anonymous?: boolean;
+};
 
 /** Form encoding in the caller's field order; none gives `name=`, a missing value nothing. */
 export function encodeFields(fields: Fields): string {
   return fields ? qs.stringify(fields, { format: 'RFC3986', arrayFormat: 'indices' }) : '';
 }
 
-const baseQuery: ReturnType<typeof fetchBaseQuery> = (args, api, extraOptions) => {
+type QueryArgs = { url: string; method: string; body?: string; anonymous?: boolean };
+
+const baseQuery = (
+  { anonymous, ...args }: QueryArgs,
+  api: Parameters<ReturnType<typeof fetchBaseQuery>>[1],
+  extraOptions: object,
+) => {
   const { data } = api.getState() as { data: DataState };
   // The base address is read per request, so a change of serverUrl takes effect at once.
   return fetchBaseQuery({
     baseUrl: data.serverUrl.replace(/\/+$/, ''),
     timeout: REQUEST_TIMEOUT_MS,
     prepareHeaders(headers) {
-      if (data.token) headers.set('authorization', `Bearer ${data.token}`);
+      if (data.token && !anonymous) headers.set('authorization', `Bearer ${data.token}`);
       headers.set('Content-Type', 'application/x-www-form-urlencoded');
       return headers;
     },
@@ -45,16 +57,15 @@ export const plenaroApi = createApi({
   baseQuery,
   endpoints: (build) => ({
     request: build.mutation<unknown, RequestArgs>({
-      query: ({ method, path, fields }) => {
+      query: ({ method, path, fields, anonymous }): QueryArgs => {
         if (method === 'POST') {
-          const body = encodeFields(fields);
-          return { url: path, method, body: body === '' && !fields ? undefined : body };
+          return { url: path, method, body: fields ? encodeFields(fields) : undefined, anonymous };
         }
         if (method === 'GET') {
           const query = encodeFields(fields);
-          return { url: query ? `${path}?${query}` : path, method };
+          return { url: query ? `${path}?${query}` : path, method, anonymous };
         }
-        return { url: path, method };
+        return { url: path, method, anonymous };
       },
     }),
   }),

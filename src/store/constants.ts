@@ -6,7 +6,8 @@ export type ScreenState = typeof STATE_ACTIVATE | typeof STATE_HOME | typeof STA
 export const ROOM_STATUS_FREE = 0;
 export const ROOM_STATUS_BUSY = 1;
 export const ROOM_STATUS_WAITING = 2;
-export type RoomStatus = typeof ROOM_STATUS_FREE | typeof ROOM_STATUS_BUSY | typeof ROOM_STATUS_WAITING;
+export type RoomStatus =
+  typeof ROOM_STATUS_FREE | typeof ROOM_STATUS_BUSY | typeof ROOM_STATUS_WAITING;
 
 export const SOCKET_DISCONNECTED = 0;
 export const SOCKET_CONNECTED = 1;

@@ -1,21 +1,46 @@
-import { configureStore, createListenerMiddleware } from '@reduxjs/toolkit';
+import { configureStore, createListenerMiddleware, isAnyOf } from '@reduxjs/toolkit';
 
-import { Slice, setBookingList } from './dataSlice';
-import { hardwareLed, lightStatusFor, lightsDriven } from './roomStatus';
 import { deviceLights } from '../services/deviceLights';
 import { plenaroApi } from '../services/restClient';
+
+import { Slice, setBookingList, setError, setMessage, setSuccess } from './dataSlice';
+import { readInt } from './read';
+import { hardwareLed, lightStatusFor, lightsDriven } from './roomStatus';
 
 export * from './dataSlice';
 export * from './constants';
 export { defaultConfig } from './defaultConfig';
 
 // Every new booking list sets the LED bars where the room's light mode drives them.
-const lights = createListenerMiddleware();
-lights.startListening({
+const listeners = createListenerMiddleware();
+listeners.startListening({
   actionCreator: setBookingList,
   effect: (_action, api) => {
     const { config, currentBooking } = (api.getState() as RootState).data;
-    if (lightsDriven(config)) deviceLights(hardwareLed(config), lightStatusFor(currentBooking, config));
+    if (lightsDriven(config))
+      deviceLights(hardwareLed(config), lightStatusFor(currentBooking, config));
+  },
+});
+
+/** How long a notice stays when the configuration does not say. */
+export const DEFAULT_NOTICE_SECONDS = 10;
+
+// One dismissal timer for the notice, whichever screen draws it: a new notice cancels the
+// timer of the one before, so an old timer never clears a newer notice early.
+let noticeTimer: ReturnType<typeof setTimeout> | null = null;
+listeners.startListening({
+  matcher: isAnyOf(setMessage, setError, setSuccess),
+  effect: (_action, api) => {
+    if (noticeTimer) clearTimeout(noticeTimer);
+    noticeTimer = null;
+    const { message, config } = (api.getState() as RootState).data;
+    if (!message) return;
+    const seconds = readInt(config.errorTimeout);
+    const delay = (seconds !== undefined && seconds > 0 ? seconds : DEFAULT_NOTICE_SECONDS) * 1000;
+    noticeTimer = setTimeout(() => {
+      noticeTimer = null;
+      api.dispatch(setMessage(null));
+    }, delay);
   },
 });
 
@@ -24,7 +49,7 @@ export function createStore() {
     reducer: { data: Slice.reducer, [plenaroApi.reducerPath]: plenaroApi.reducer },
     middleware: (getDefault) =>
       getDefault({ serializableCheck: false, immutableCheck: false })
-        .prepend(lights.middleware)
+        .prepend(listeners.middleware)
         .concat(plenaroApi.middleware),
   });
 }

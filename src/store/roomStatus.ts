@@ -1,4 +1,9 @@
-import { ROOM_STATUS_BUSY, ROOM_STATUS_FREE, ROOM_STATUS_WAITING, type RoomStatus } from './constants';
+import {
+  ROOM_STATUS_BUSY,
+  ROOM_STATUS_FREE,
+  ROOM_STATUS_WAITING,
+  type RoomStatus,
+} from './constants';
 import { isRecord, isSet, readInt } from './read';
 import { type Booking, type RoomConfig } from './records';
 

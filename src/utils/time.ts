@@ -206,7 +206,7 @@ export function weekdayNumber(t: ZonedTime): number {
 /** Drops seconds, then moves back to the last multiple of `step` minutes of the hour. */
 export function floorToMinutes(t: ZonedTime, step = 5): ZonedTime {
   const size = Number.isFinite(step) && step >= 1 ? Math.trunc(step) : 1;
-  // Elapsed-time arithmetic only: re-reading the wall clock could land on the other 01:30.
+  // Elapsed-time arithmetic, so a time in the repeated autumn hour keeps its offset.
   const back = (t.minute % size) * MINUTE_MS + t.second * 1000 + t.millisecond;
   return t.minus({ milliseconds: back });
 }

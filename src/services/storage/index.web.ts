@@ -54,8 +54,7 @@ function sealingKey(): Promise<CryptoKey> {
   if (!keyPromise) {
     keyPromise = (async () => {
       const existing = (await request((await store(KEYS, 'readonly')).get(KEY_ID))) as
-        | CryptoKey
-        | undefined;
+        CryptoKey | undefined;
       if (existing) return existing;
       const created = await subtle().generateKey({ name: 'AES-GCM', length: 256 }, false, [
         'encrypt',
@@ -88,8 +87,7 @@ export const STORAGE = {
   },
   async get(key) {
     const sealed = (await request((await store(VALUES, 'readonly')).get(key))) as
-      | Sealed
-      | undefined;
+      Sealed | undefined;
     if (!sealed) return null;
     try {
       const plain = await subtle().decrypt(

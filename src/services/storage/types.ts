@@ -6,9 +6,4 @@ export type SecureStorage = {
 };
 
 export type StorageKey =
-  | 'language'
-  | 'baseUrl'
-  | 'socketUrl'
-  | 'token'
-  | 'appState'
-  | 'recheckPermissions';
+  'language' | 'baseUrl' | 'socketUrl' | 'token' | 'appState' | 'recheckPermissions';
