@@ -1,0 +1,95 @@
+import { render } from '@testing-library/react-native';
+import React from 'react';
+import { AppState, Text } from 'react-native';
+
+import { setI18nConfig } from '../../i18n';
+import { STORAGE } from '../../services/storage';
+import { checkForUpdateAndInstall } from '../../services/updates';
+import { DEFAULT_BACKGROUND_IMAGE, setLanguage, Store } from '../../store';
+import { roomConfig } from '../../test/factories';
+import { restoreLanguage } from '../App';
+import { backgroundSource } from '../background';
+import { followConfiguredLanguage } from '../language';
+import { UpdateWrapper } from '../UpdateWrapper';
+
+const mockStored = new Map<string, string>();
+jest.mock('../../services/storage', () => ({
+  STORAGE: {
+    get: jest.fn(async (key: string) => mockStored.get(key) ?? null),
+    set: jest.fn(async (key: string, value: string) => void mockStored.set(key, value)),
+    delete: jest.fn(async (key: string) => void mockStored.delete(key)),
+  },
+}));
+jest.mock('../../services/updates', () => ({ checkForUpdateAndInstall: jest.fn(async () => {}) }));
+
+beforeEach(() => {
+  mockStored.clear();
+  jest.clearAllMocks();
+  setI18nConfig('en');
+  Store.dispatch(setLanguage('en'));
+});
+
+describe('language', () => {
+  it('restores the stored language at start', async () => {
+    mockStored.set('language', 'de');
+    await restoreLanguage();
+    expect(Store.getState().data.language).toBe('de');
+  });
+
+  it('starts in English with nothing stored', async () => {
+    await restoreLanguage();
+    expect(Store.getState().data.language).toBe('en');
+  });
+
+  it('stores a new configured language, then applies it', async () => {
+    const order: string[] = [];
+    (STORAGE.set as jest.Mock).mockImplementationOnce(async () => {
+      order.push(`stored while ${Store.getState().data.language}`);
+    });
+    await followConfiguredLanguage('de');
+    order.push(`then ${Store.getState().data.language}`);
+    expect(order).toEqual(['stored while en', 'then de']);
+  });
+
+  it('writes and applies nothing when the language is already in force', async () => {
+    Store.dispatch(setLanguage('de'));
+    await followConfiguredLanguage('de');
+    await followConfiguredLanguage(undefined);
+    await followConfiguredLanguage(42);
+    expect(STORAGE.set).not.toHaveBeenCalled();
+  });
+});
+
+describe('background picture', () => {
+  it.each([
+    ['', DEFAULT_BACKGROUND_IMAGE],
+    ['not an address', DEFAULT_BACKGROUND_IMAGE],
+    ['ftp://cdn.example.com/room.png', DEFAULT_BACKGROUND_IMAGE],
+    [undefined, DEFAULT_BACKGROUND_IMAGE],
+    ['https://cdn.example.com/room.png', { uri: 'https://cdn.example.com/room.png' }],
+    ['cdn.example.com/room.png', { uri: 'https://cdn.example.com/room.png' }],
+  ])('%p gives %p', (image, expected) => {
+    expect(backgroundSource(roomConfig({ background_image: image as string }))).toEqual(expected);
+  });
+});
+
+describe('update wrapper', () => {
+  it('checks for a new version on each return to the foreground', () => {
+    const listeners: ((state: string) => void)[] = [];
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+      listeners.push(listener as (state: string) => void);
+      return { remove: jest.fn() } as unknown as ReturnType<typeof AppState.addEventListener>;
+    });
+    const { unmount } = render(
+      <UpdateWrapper>
+        <Text>child</Text>
+      </UpdateWrapper>,
+    );
+    listeners[0]('background');
+    expect(checkForUpdateAndInstall).not.toHaveBeenCalled();
+    listeners[0]('active');
+    listeners[0]('active');
+    expect(checkForUpdateAndInstall).toHaveBeenCalledTimes(1);
+    unmount();
+  });
+});
