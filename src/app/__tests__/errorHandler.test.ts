@@ -1,10 +1,11 @@
 import { Alert } from 'react-native';
 
 import { device } from '../../services/device';
+import type * as ErrorHandlerModule from '../errorHandler';
 
 jest.mock('../../services/device', () => ({ device: { restartProgram: jest.fn() } }));
 
-type Handler = typeof import('../errorHandler');
+type Handler = typeof ErrorHandlerModule;
 
 function freshHandler(web = false): Handler {
   let handler!: Handler;

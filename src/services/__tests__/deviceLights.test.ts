@@ -1,11 +1,13 @@
 import { createServer, type Server } from 'node:http';
 
+import type * as DeviceLightsModule from '../deviceLights';
+
 type Hit = { path: string; body: unknown };
 
 let server: Server;
 let hits: Hit[] = [];
 let tokenStatus = 200;
-let deviceLights: typeof import('../deviceLights').deviceLights;
+let deviceLights: typeof DeviceLightsModule.deviceLights;
 
 beforeAll(async () => {
   server = createServer((req, res) => {
