@@ -1,7 +1,7 @@
 // Everything that must hold before a change lands, in order; ends with one line
 // "N passed, M failed" that sums every runner (each check counts as one).
 import { spawnSync } from 'node:child_process';
-import { mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { ensureChromium, ensurePackages } from './ensure.mjs';
@@ -83,7 +83,9 @@ check('format', 'npx', ['prettier', '--check', '.']);
     'tsx',
     '--test',
     '--test-reporter=tap',
-    'local-service/test/',
+    ...readdirSync(join(root, 'local-service', 'test'))
+      .filter((name) => name.endsWith('.test.ts'))
+      .map((name) => join('local-service', 'test', name)),
   ]);
   const num = (name) => Number(new RegExp(`^# ${name} (\\d+)`, 'm').exec(stdout)?.[1] ?? 0);
   count('local service tests', ok, num('pass'), num('fail'));

@@ -40,6 +40,12 @@ function tokenOf(socket: FeedSocket): string | undefined {
   return typeof auth === 'string' && auth !== '' ? auth : undefined;
 }
 
+/** The date text as sent; anything else only by its type, as it may be arbitrary data. */
+function describePayload(day: unknown): string | null {
+  if (typeof day === 'string') return day;
+  return day === undefined || day === null ? null : `<${typeof day}>`;
+}
+
 export class LiveFeed implements ModelListener {
   readonly io: Server<
     ClientToServerEvents,
@@ -93,12 +99,7 @@ export class LiveFeed implements ModelListener {
       this.log.add({
         kind: 'request_booking_list',
         uuid,
-        payload:
-          typeof day === 'string'
-            ? day
-            : day === undefined || day === null
-              ? null
-              : `<${typeof day}>`,
+        payload: describePayload(day),
       });
       const display = this.model.displays().find((d) => d.uuid === uuid);
       const room = display?.roomId ? this.model.findRoom(display.roomId) : undefined;

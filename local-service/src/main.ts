@@ -5,6 +5,7 @@ import { parseArgs } from 'node:util';
 import QRCode from 'qrcode';
 
 import { closeOnSignals, portFlag, secondsFlag } from './cli';
+import { isLoopbackHostname } from './http-util';
 import { startService } from './service';
 
 const USAGE = `Usage: npx tsx local-service/src/main.ts [flags]
@@ -62,6 +63,11 @@ async function main(): Promise<void> {
   console.log(`  activation key: ${service.activationKey}`);
   console.log(`  company id:     ${service.companyId}`);
   if (values['qr-png']) console.log(`  QR code PNG:    ${resolve(values['qr-png'])}`);
+  if (!isLoopbackHostname(service.host) && !values['public-url']) {
+    console.log(
+      `  note: bound to ${service.host}; displays on other machines need --public-url with an address they can reach`,
+    );
+  }
   console.log('Registration QR code (hold it in front of the display):');
   console.log(qr);
   console.log(

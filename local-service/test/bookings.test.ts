@@ -83,10 +83,9 @@ describe('validateRanges', () => {
   }
 
   test('stores 24:00 as the next day 00:00', () => {
-    assert.deepEqual(
-      validateRanges([{ start: '2025-12-31 23:30', end: '2025-12-31 24:00' }]),
-      { ranges: [{ start: '2025-12-31 23:30', end: '2026-01-01 00:00' }] },
-    );
+    assert.deepEqual(validateRanges([{ start: '2025-12-31 23:30', end: '2025-12-31 24:00' }]), {
+      ranges: [{ start: '2025-12-31 23:30', end: '2026-01-01 00:00' }],
+    });
   });
 });
 
@@ -185,8 +184,13 @@ describe('buildBookingList', () => {
     };
     const later = buildBookingList([recurring], '2025-03-12', zone, at('2025-03-05T14:00:00Z'));
     assert.equal(later[0].start, '2025-03-12 09:00');
-    assert.deepEqual(later[0].other_dates, [{ start: '2025-03-05 09:00', end: '2025-03-05 10:00' }]);
-    assert.deepEqual(buildBookingList([recurring], '2025-03-06', zone, at('2025-03-05T14:00:00Z')), []);
+    assert.deepEqual(later[0].other_dates, [
+      { start: '2025-03-05 09:00', end: '2025-03-05 10:00' },
+    ]);
+    assert.deepEqual(
+      buildBookingList([recurring], '2025-03-06', zone, at('2025-03-05T14:00:00Z')),
+      [],
+    );
   });
 });
 

@@ -179,7 +179,11 @@ describe('live feed', () => {
     const pushed = nextEvent<BookingListEntry[]>(sa, `booking_list_${a.uuid}`);
     const made = await rest(svc, 'POST', '/bookings', {
       token: a.token,
-      fields: { space_id: String(room), name: 'Walk-in', ...dates([`${DAY} 21:10`, `${DAY} 21:30`]) },
+      fields: {
+        space_id: String(room),
+        name: 'Walk-in',
+        ...dates([`${DAY} 21:10`, `${DAY} 21:30`]),
+      },
     });
     const id = (made.body as { data: { id: number } }).data.id;
     const list = await pushed;
@@ -208,7 +212,10 @@ describe('live feed', () => {
     assert.equal((await again).find((e) => e.booking_id === id)?.checkin, 1);
     again = nextEvent<BookingListEntry[]>(sb, `booking_list_${b.uuid}`);
     await admin(svc, 'DELETE', `/rooms/${room}/bookings/${id}`);
-    assert.equal((await again).some((e) => e.booking_id === id), false);
+    assert.equal(
+      (await again).some((e) => e.booking_id === id),
+      false,
+    );
   });
 
   test('"delete" ends the display: event, then its token and record are gone', async () => {

@@ -94,7 +94,7 @@ export async function register(svc: RunningService): Promise<{ uuid: string; tok
   counter += 1;
   const uuid = `00000000-0000-4000-8000-${String(counter).padStart(12, '0')}`;
   const answer = await rest(svc, 'POST', '/auth/device', {
-    fields: { uuid, hash: KEY, company_id: '' },
+    fields: { uuid, hash: svc.activationKey, company_id: '' },
   });
   if (answer.status !== 200) throw new Error(`registration failed: ${answer.status}`);
   return { uuid, token: (answer.body as { data: { token: string } }).data.token };
@@ -122,7 +122,11 @@ export function connect(
   });
 }
 
-export function nextEvent<T = unknown>(socket: Socket, event: string, timeoutMs = 2000): Promise<T> {
+export function nextEvent<T = unknown>(
+  socket: Socket,
+  event: string,
+  timeoutMs = 2000,
+): Promise<T> {
   return new Promise((resolve, reject) => {
     const timer = setTimeout(() => {
       socket.off(event, on);

@@ -11,9 +11,10 @@ import { admin, connect, DAY, nextEvent, registerAssigned, start } from './helpe
 const dir = mkdtempSync(join(tmpdir(), 'local-service-'));
 after(() => rmSync(dir, { recursive: true, force: true }));
 
-test('with a data file, a restart loses nothing', async () => {
+test('with a data file, a restart loses nothing', async (t) => {
   const file = join(dir, 'state.json');
   const first = await start({ dataFile: file, seed: true, activationKey: undefined });
+  t.after(() => first.close());
   const key = first.activationKey;
   const room = 101;
   const { uuid, token } = await registerAssigned(first, room);
@@ -36,25 +37,18 @@ test('with a data file, a restart loses nothing', async () => {
   );
 
   const second = await start({ dataFile: file, seed: true, activationKey: undefined });
-  try {
-    assert.equal(second.activationKey, key);
-    const state = second.state();
-    assert.equal(state.rooms.length, 1, 'seeding again does not add a second demo room');
-    assert.equal(state.rooms[0].bookings.length, bookings);
-    assert.ok(state.rooms[0].bookings.some((b) => b.title === 'Kept'));
+  t.after(() => second.close());
+  assert.equal(second.activationKey, key);
+  const state = second.state();
+  assert.equal(state.rooms.length, 1, 'seeding again does not add a second demo room');
+  assert.equal(state.rooms[0].bookings.length, bookings);
+  assert.ok(state.rooms[0].bookings.some((b) => b.title === 'Kept'));
 
-    const socket = connect(second, token);
-    try {
-      const config = await nextEvent<ConfigEvent>(socket, 'config');
-      assert.equal(config.status, 'active');
-      assert.equal(config.uuid, uuid);
-      assert.equal(config.status === 'active' && config.config.language, 'fr');
-    } finally {
-      socket.disconnect();
-    }
-  } finally {
-    await second.close();
-  }
+  const socket = connect(second, token);
+  t.after(() => socket.disconnect());
+  const config = await nextEvent<ConfigEvent>(socket, 'config');
+  assert.equal(config.uuid, uuid);
+  assert.equal(config.status === 'active' && config.config.language, 'fr');
 });
 
 test('each change replaces the file by a rename, never rewriting it in place', async () => {

@@ -4,7 +4,17 @@ import { after, before, describe, test } from 'node:test';
 
 import type { RunningService } from '../src/service';
 
-import { admin, DAY, dates, KEY, makeRoom, register, registerAssigned, rest, start } from './helpers';
+import {
+  admin,
+  DAY,
+  dates,
+  KEY,
+  makeRoom,
+  register,
+  registerAssigned,
+  rest,
+  start,
+} from './helpers';
 
 type Data = { data: Record<string, unknown> };
 
@@ -303,7 +313,12 @@ describe('request log and delays', () => {
     await rest(svc, 'POST', '/bookings/5', { token });
     const log = (await admin(svc, 'GET', '/events?kind=rest')).body as Record<string, unknown>[];
     assert.deepEqual(
-      log.map(({ method, path, authorization, status }) => ({ method, path, authorization, status })),
+      log.map(({ method, path, authorization, status }) => ({
+        method,
+        path,
+        authorization,
+        status,
+      })),
       [
         { method: 'POST', path: '/auth/device', authorization: false, status: 200 },
         { method: 'POST', path: '/bookings/5', authorization: true, status: 403 },

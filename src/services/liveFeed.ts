@@ -169,8 +169,9 @@ export function removeSocket(): void {
   if (conn.checkTimer) clearTimeout(conn.checkTimer);
   if (conn.reconnectTimer) clearTimeout(conn.reconnectTimer);
   conn.socket.removeAllListeners();
-  conn.socket.io.removeAllListeners();
   conn.socket.disconnect();
+  // The handlers are gone, so the disconnect above is not reported: say it here.
+  Store.dispatch(setConnectionStatus(SOCKET_DISCONNECTED));
 }
 
 /** Asks for the booking list of a date ("YYYY-MM-DD" in the room's zone). */

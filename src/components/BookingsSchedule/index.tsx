@@ -1,0 +1,294 @@
+import React, { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { type AccessibilityActionEvent, ScrollView, View, type ViewProps } from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import { useStore } from 'react-redux';
+
+import { IS_WEB } from '../../services/platform';
+import {
+  type AppStore,
+  getBookingList,
+  getBookingListExtended,
+  getComponentColor,
+  getConfig,
+  setBookingListExtended,
+} from '../../store';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { isSet } from '../../store/read';
+import { withAlpha } from '../../utils/color';
+import { getDaySchedule, range, translate } from '../../utils/format';
+
+import { blockOf, clockOf, markerTop, offsetOf, scrollTargetOf } from './geometry';
+import { clockNow } from './labels';
+import { CurrentBlock, HourRow, NowMarker, OtherBlock } from './parts';
+import { CONTENT_TOP, STRIP_SHARE, styles, u } from './styles';
+
+export const STORE_WRITE_DELAY_MS = 100;
+export const SCROLL_DELAY_MS = 100;
+export const COLLAPSE_AFTER_MS = 60_000;
+/** On the web a scroll has no end event: it has ended when no movement came for this long. */
+const WEB_SCROLL_QUIET_MS = 500;
+const MINUTE_MS = 60_000;
+
+/**
+ * Redraws at each new minute, so that the present-time marker moves on a room where nothing
+ * else changes, and the hour rows follow a new day's working hours.
+ */
+function useMinuteRedraw(): void {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout>;
+    const schedule = () => {
+      timer = setTimeout(
+        () => {
+          redraw();
+          schedule();
+        },
+        MINUTE_MS - (Date.now() % MINUTE_MS),
+      );
+    };
+    schedule();
+    return () => clearTimeout(timer);
+  }, []);
+}
+
+// react-native-web passes these through to the element; the device platforms have their own
+// accessibility actions instead.
+type WebAccessProps = ViewProps & {
+  onClick?: (event: { detail?: number }) => void;
+  onKeyDown?: (event: { key?: string; preventDefault?: () => void }) => void;
+};
+
+/** The day timeline at the left edge: one row per working hour, every booking, and now. */
+export function BookingsSchedule() {
+  const storeExtended = useAppSelector(getBookingListExtended);
+  const config = useAppSelector(getConfig);
+  const list = useAppSelector(getBookingList);
+  const color = useAppSelector(getComponentColor);
+  const dispatch = useAppDispatch();
+  const store = useStore() as AppStore;
+  useMinuteRedraw();
+
+  const [extended, setExtended] = useState(false);
+  const extendedRef = useRef(false);
+  const scrollRef = useRef<ScrollView>(null);
+  const writeTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const scrollTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const collapseTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const quietTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  // Set by a touch, a wheel or a drag; a programmatic scroll must not start the collapse timer.
+  const userScrolling = useRef(false);
+
+  const zone = config.timezone;
+  // Taken afresh at every redraw: a new day or a new configuration brings its own hours.
+  const day = getDaySchedule();
+  const firstHour = day.start;
+  const hours = useMemo(() => range(day.start, day.end), [day.start, day.end]);
+
+  // Reads the zone when it fires, so that the timers' callbacks never change identity.
+  const scrollToNow = useCallback(() => {
+    if (scrollTimer.current) clearTimeout(scrollTimer.current);
+    scrollTimer.current = setTimeout(() => {
+      scrollTimer.current = null;
+      const nowAt = offsetOf(
+        clockNow(store.getState().data.config.timezone),
+        getDaySchedule().start,
+      );
+      userScrolling.current = false;
+      const y = Math.max(0, u(scrollTargetOf(nowAt)) + CONTENT_TOP);
+      scrollRef.current?.scrollTo({ y, animated: true });
+    }, SCROLL_DELAY_MS);
+  }, [store]);
+
+  const cancelCollapse = useCallback(() => {
+    if (collapseTimer.current) clearTimeout(collapseTimer.current);
+    collapseTimer.current = null;
+  }, []);
+
+  const switchExtended = useCallback(
+    (value: boolean) => {
+      extendedRef.current = value;
+      setExtended(value);
+      if (!value) cancelCollapse();
+      if (writeTimer.current) clearTimeout(writeTimer.current);
+      writeTimer.current = setTimeout(() => {
+        writeTimer.current = null;
+        dispatch(setBookingListExtended(value));
+      }, STORE_WRITE_DELAY_MS);
+    },
+    [dispatch, cancelCollapse],
+  );
+
+  const startCollapse = useCallback(() => {
+    cancelCollapse();
+    collapseTimer.current = setTimeout(() => {
+      collapseTimer.current = null;
+      if (extendedRef.current) switchExtended(false);
+      scrollToNow();
+    }, COLLAPSE_AFTER_MS);
+  }, [cancelCollapse, switchExtended, scrollToNow]);
+
+  // The store flag drives the strip, from its creation on.
+  useEffect(() => {
+    switchExtended(storeExtended);
+    if (storeExtended) startCollapse();
+  }, [storeExtended, switchExtended, startCollapse]);
+
+  // Asked for once, when the strip is first shown (the callback never changes).
+  useEffect(() => scrollToNow(), [scrollToNow]);
+
+  useEffect(
+    () => () => {
+      for (const timer of [writeTimer, scrollTimer, collapseTimer, quietTimer]) {
+        if (timer.current) clearTimeout(timer.current);
+        timer.current = null;
+      }
+    },
+    [],
+  );
+
+  const toggle = useCallback(() => switchExtended(!extendedRef.current), [switchExtended]);
+
+  const gesture = useMemo(() => {
+    const tap = Gesture.Tap()
+      .maxDuration(500)
+      .runOnJS(true)
+      .onEnd((_event, success) => {
+        if (success) toggle();
+      })
+      .withTestId('schedule-tap');
+    // Vertical movement is left to the scroll view; only the horizontal translation decides.
+    const pan = Gesture.Pan()
+      .minDistance(20)
+      .failOffsetY([-20, 20])
+      .runOnJS(true)
+      .onEnd((event) => {
+        if (event.translationX > 0 && !extendedRef.current) switchExtended(true);
+        else if (event.translationX < 0 && extendedRef.current) switchExtended(false);
+      })
+      .withTestId('schedule-pan');
+    return Gesture.Exclusive(pan, tap);
+  }, [toggle, switchExtended]);
+
+  const userBegan = () => {
+    userScrolling.current = true;
+  };
+  const settled = () => {
+    if (userScrolling.current) startCollapse();
+    userScrolling.current = false;
+  };
+  const onScroll = () => {
+    cancelCollapse();
+    if (!IS_WEB) return;
+    if (quietTimer.current) clearTimeout(quietTimer.current);
+    quietTimer.current = setTimeout(() => {
+      quietTimer.current = null;
+      settled();
+    }, WEB_SCROLL_QUIET_MS);
+  };
+
+  const nowOffset = offsetOf(clockNow(zone), firstHour);
+  const blocks = useMemo(() => {
+    const seen = new Set<string>();
+    return list.flatMap((booking, index) => {
+      const start = clockOf(booking?.start);
+      const end = clockOf(booking?.end);
+      if (!start || !end) return [];
+      let key = String(booking.booking_id);
+      if (seen.has(key)) key = `${key}#${index}`;
+      seen.add(key);
+      return [{ key, booking, block: blockOf(start, end, firstHour) }];
+    });
+  }, [list, firstHour]);
+
+  const accessActions = [{ name: 'activate' as const, label: translate('Day timeline') }];
+  const webAccess: WebAccessProps = IS_WEB
+    ? {
+        focusable: true,
+        // Mouse and touch go through the tap gesture; clicks with no pointer behind them come
+        // from a keyboard or a screen reader.
+        onClick: (event) => {
+          if (!event.detail) toggle();
+        },
+        onKeyDown: (event) => {
+          if (event.key === 'Enter' || event.key === ' ') {
+            event.preventDefault?.();
+            toggle();
+          }
+        },
+      }
+    : {};
+
+  return (
+    <GestureDetector gesture={gesture} touchAction="pan-y">
+      <View
+        testID="bookings-schedule"
+        style={[
+          styles.strip,
+          { flex: extended ? STRIP_SHARE.extended : STRIP_SHARE.collapsed },
+          extended && styles.extendedStrip,
+          { backgroundColor: extended ? withAlpha(color, 0.25) : 'transparent' },
+        ]}
+        accessible
+        accessibilityRole="button"
+        accessibilityLabel={translate('Day timeline')}
+        accessibilityState={{ expanded: extended }}
+        accessibilityActions={accessActions}
+        onAccessibilityAction={(event: AccessibilityActionEvent) => {
+          if (event.nativeEvent.actionName === 'activate') toggle();
+        }}
+        {...webAccess}
+      >
+        <ScrollView
+          ref={scrollRef}
+          testID="schedule-scroll"
+          bounces={false}
+          overScrollMode="never"
+          showsVerticalScrollIndicator={false}
+          scrollEventThrottle={400}
+          onScroll={onScroll}
+          onTouchStart={userBegan}
+          onScrollBeginDrag={userBegan}
+          onScrollEndDrag={startCollapse}
+          onMomentumScrollEnd={settled}
+          {...(IS_WEB ? ({ onWheel: userBegan } as ViewProps) : {})}
+          contentContainerStyle={styles.content}
+        >
+          <View style={styles.rows}>
+            {hours.map((hour) => (
+              <HourRow
+                key={hour}
+                hour={hour}
+                extended={extended}
+                color={color}
+                timeFormat={config.time_format}
+              />
+            ))}
+            {blocks.map(({ key, booking, block }) =>
+              isSet(booking.current) ? (
+                <CurrentBlock
+                  key={key}
+                  booking={booking}
+                  block={block}
+                  extended={extended}
+                  color={color}
+                  config={config}
+                  nowOffset={nowOffset}
+                />
+              ) : (
+                <OtherBlock
+                  key={key}
+                  booking={booking}
+                  block={block}
+                  extended={extended}
+                  color={color}
+                  config={config}
+                />
+              ),
+            )}
+            <NowMarker top={markerTop(nowOffset)} extended={extended} />
+          </View>
+        </ScrollView>
+      </View>
+    </GestureDetector>
+  );
+}

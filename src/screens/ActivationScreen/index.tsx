@@ -1,0 +1,145 @@
+import { Picker } from '@react-native-picker/picker';
+import React, { useEffect, useState } from 'react';
+import { Pressable, Text, TextInput, View } from 'react-native';
+
+import { API_BASE_URL, REGION_NORTH_AMERICA, REGION_OTHER } from '../../services/restClient';
+import { getLanguage, getServerUrl, setServerUrl } from '../../store';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { translate } from '../../utils/format';
+
+import { subscribeKeyboard } from './keyboard';
+import { canActivate, isRegion, type Region, REGIONS, serverUrlForRegion } from './logic';
+import { PLACEHOLDER_GREY, styles } from './styles';
+import { useRegistration } from './useRegistration';
+
+type Mode = 'qr' | 'manual';
+
+/** Registers an unregistered display, by QR code or by activation key. */
+export function ActivationScreen() {
+  const dispatch = useAppDispatch();
+  const serverUrl = useAppSelector(getServerUrl);
+  useAppSelector(getLanguage); // every text follows a change of language at once
+  const [mode, setMode] = useState<Mode>('qr');
+  const [region, setRegion] = useState<Region>(REGION_NORTH_AMERICA);
+  const [activationKey, setActivationKey] = useState('');
+  const [keyboardShown, setKeyboardShown] = useState(false);
+  const registration = useRegistration();
+
+  useEffect(() => subscribeKeyboard(setKeyboardShown), []);
+
+  const switchMode = () => {
+    setMode((current) => (current === 'qr' ? 'manual' : 'qr'));
+    setRegion(REGION_NORTH_AMERICA);
+    dispatch(setServerUrl(API_BASE_URL));
+  };
+
+  const chooseRegion = (value: unknown) => {
+    if (!isRegion(value)) return;
+    setRegion(value);
+    const next = serverUrlForRegion(value, serverUrl);
+    if (next !== serverUrl) dispatch(setServerUrl(next));
+  };
+
+  const enabled = canActivate(activationKey, region, serverUrl);
+  const onActivate = () => {
+    if (enabled) void registration.activate(activationKey);
+  };
+
+  const manual = mode === 'manual';
+  const activateLabel = translate('Activate device');
+  const linkLabel = translate(manual ? 'go back to QR registration' : 'tap here for manual registration');
+
+  return (
+    <View testID="activation-screen" style={styles.screen}>
+      <View
+        testID="activation-title"
+        style={[styles.titleBlock, keyboardShown && styles.invisible]}
+        aria-hidden={keyboardShown}
+      >
+        <Text style={styles.title} accessibilityRole="header">
+          {translate('Register device')}
+        </Text>
+        <Text style={styles.subtitle}>
+          {translate(
+            manual
+              ? 'Enter the activation key from the Integrations page from PLENARO'
+              : 'Place the QR code from the Integrations page from PLENARO in front of the camera',
+          )}
+        </Text>
+      </View>
+
+      <View style={styles.body}>
+        {manual ? (
+          <View testID="manual-registration" style={styles.manualColumn}>
+            <Picker
+              testID="region-picker"
+              mode="dropdown"
+              accessibilityRole="combobox"
+              accessibilityLabel={translate('Region')}
+              selectedValue={region}
+              onValueChange={chooseRegion}
+              style={[styles.control, styles.picker]}
+            >
+              {REGIONS.map((item) => (
+                <Picker.Item key={item} label={item} value={item} />
+              ))}
+            </Picker>
+            {region === REGION_OTHER ? (
+              <TextInput
+                testID="server-url-field"
+                accessibilityLabel={translate('Server address')}
+                placeholder={translate('Enter your server url')}
+                placeholderTextColor={PLACEHOLDER_GREY}
+                value={serverUrl}
+                onChangeText={(text) => dispatch(setServerUrl(text))}
+                autoCapitalize="none"
+                autoCorrect={false}
+                inputMode="url"
+                style={[styles.control, styles.field]}
+              />
+            ) : null}
+            <TextInput
+              testID="activation-key-field"
+              accessibilityLabel={translate('Activation key')}
+              placeholder={translate('Enter your activation key')}
+              placeholderTextColor={PLACEHOLDER_GREY}
+              value={activationKey}
+              onChangeText={setActivationKey}
+              autoCapitalize="none"
+              autoCorrect={false}
+              style={[styles.control, styles.field]}
+            />
+            <Pressable
+              testID="activate-button"
+              accessibilityRole="button"
+              accessibilityLabel={activateLabel}
+              accessibilityState={{ disabled: !enabled }}
+              disabled={!enabled}
+              onPress={onActivate}
+              style={[styles.control, styles.button, !enabled && styles.buttonDisabled]}
+            >
+              <Text style={styles.buttonLabel}>{activateLabel.toUpperCase()}</Text>
+            </Pressable>
+          </View>
+        ) : (
+          /* ── QR scanner slot ─────────────────────────────────────────────────
+             <Scanner embed onScanned={registration.onScanned} /> comes here.
+             ── end of QR scanner slot ── */
+          <View testID="qr-scanner-slot" style={styles.scannerSlot} />
+        )}
+      </View>
+
+      {keyboardShown ? null : (
+        <Pressable
+          testID="mode-link"
+          accessibilityRole="button"
+          accessibilityLabel={linkLabel}
+          onPress={switchMode}
+          style={styles.linkRow}
+        >
+          <Text style={styles.link}>{linkLabel}</Text>
+        </Pressable>
+      )}
+    </View>
+  );
+}

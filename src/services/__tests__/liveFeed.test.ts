@@ -1,0 +1,268 @@
+import { createServer, type Server as HttpServer } from 'node:http';
+
+import { Server, type Socket as ServerSocket } from 'socket.io';
+
+import { booking, roomConfig } from '../../test/factories';
+import {
+  setAuthenticated,
+  setConfig,
+  setCurrentState,
+  setLoading,
+  SOCKET_CONNECTED,
+  SOCKET_DISCONNECTED,
+  STATE_ACTIVATE,
+  STATE_HOME,
+  STATE_WAITING,
+  Store,
+} from '../../store';
+import { deviceLights } from '../deviceLights';
+import {
+  buildSocketUrl,
+  CONNECTION_CHECK_MS,
+  emitFutureBookingList,
+  initSocketService,
+  isRefusal,
+  removeSocket,
+} from '../liveFeed';
+import { STORAGE } from '../storage';
+
+const mockStored = new Map<string, string>();
+jest.mock('../storage', () => ({
+  STORAGE: {
+    get: jest.fn(async (key: string) => mockStored.get(key) ?? null),
+    set: jest.fn(async (key: string, value: string) => void mockStored.set(key, value)),
+    delete: jest.fn(async (key: string) => void mockStored.delete(key)),
+  },
+}));
+jest.mock('../deviceLights', () => ({ deviceLights: jest.fn() }));
+
+let http: HttpServer;
+let io: Server;
+let url: string;
+const clients: ServerSocket[] = [];
+const requests: unknown[][] = [];
+
+beforeAll(async () => {
+  http = createServer();
+  io = new Server(http, { cors: { origin: '*' } });
+  io.use((socket, next) => {
+    if (socket.handshake.query.token === 'good') next();
+    else next(Object.assign(new Error('unauthorized'), { data: { status: 401 } }));
+  });
+  io.on('connection', (socket) => {
+    clients.push(socket);
+    socket.on('request_booking_list', (...args: unknown[]) => requests.push(args));
+  });
+  await new Promise<void>((resolve) => http.listen(0, '127.0.0.1', resolve));
+  url = `http://127.0.0.1:${(http.address() as { port: number }).port}`;
+});
+afterAll(async () => {
+  removeSocket();
+  io.close();
+  await new Promise((resolve) => http.close(resolve));
+});
+
+const state = () => Store.getState().data;
+
+async function until(check: () => boolean, what: string, ms = 5000): Promise<void> {
+  const started = Date.now();
+  while (!check()) {
+    if (Date.now() - started > ms) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+}
+
+/** Opens the feed and hands back the 60-second check, to run it when the test says so. */
+function openFeed(token: string, options?: { restored?: boolean }, base = url): () => void {
+  const spy = jest.spyOn(global, 'setTimeout');
+  initSocketService(buildSocketUrl(base, token), options);
+  const call = spy.mock.calls.find(([, delay]) => delay === CONNECTION_CHECK_MS);
+  spy.mockRestore();
+  if (!call) throw new Error('no connection check armed');
+  return call[0] as () => void;
+}
+
+async function connected(token = 'good', options?: { restored?: boolean }) {
+  const before = clients.length;
+  const check = openFeed(token, options);
+  await until(() => state().connectionStatus === SOCKET_CONNECTED, 'connect');
+  await until(() => clients.length > before, 'server side socket');
+  return { client: clients[clients.length - 1], check };
+}
+
+beforeEach(() => {
+  removeSocket();
+  clients.length = 0;
+  requests.length = 0;
+  mockStored.clear();
+  ['baseUrl', 'socketUrl', 'token'].forEach((key) => mockStored.set(key, `stored ${key}`));
+  jest.clearAllMocks();
+  Store.dispatch(setCurrentState(null));
+  Store.dispatch(setAuthenticated(true));
+  Store.dispatch(setLoading(true));
+});
+
+const assigned = (extra: object = {}) => ({
+  status: 'active',
+  uuid: 'u1',
+  location_id: 7,
+  config: { ...roomConfig(), location_id: 5, ...extra },
+});
+
+describe('live feed', () => {
+  it('a pending configuration shows the waiting screen', async () => {
+    const { client } = await connected();
+    client.emit('config', { status: 'pending', uuid: 'u1' });
+    await until(() => state().currentState === STATE_WAITING, 'waiting');
+    expect(state().loading).toBe(false);
+  });
+
+  it('an assigned configuration is stored, switches the lights off and asks for the list', async () => {
+    const { client } = await connected();
+    client.emit('config', assigned({ space_name: 'Orion' }));
+    await until(() => state().currentState === STATE_HOME, 'home');
+    expect(state().config.space_name).toBe('Orion');
+    expect(state().config.location_id).toBe(7);
+    expect(state().loading).toBe(false);
+    expect(deviceLights).toHaveBeenCalledWith('none', 'off');
+    await until(() => requests.length === 1, 'request_booking_list');
+    expect(requests[0]).toEqual([]);
+  });
+
+  it('two assigned events leave one booking-list handler', async () => {
+    const { client } = await connected();
+    const dispatch = jest.spyOn(Store, 'dispatch');
+    client.emit('config', assigned());
+    client.emit('config', assigned());
+    await until(() => requests.length === 2, 'two requests');
+    client.emit('booking_list_u1', [booking('2026-03-05 09:00', '2026-03-05 10:00', { current: 1 })]);
+    await until(() => state().currentBooking !== null, 'list');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    const lists = dispatch.mock.calls.filter(([action]) => action.type === 'data/setBookingList');
+    expect(lists).toHaveLength(1);
+    dispatch.mockRestore();
+  });
+
+  it('a list that is not a list is skipped, records in it are kept', async () => {
+    const { client } = await connected();
+    client.emit('config', assigned());
+    await until(() => state().currentState === STATE_HOME, 'home');
+    const good = booking('2026-03-05 09:00', '2026-03-05 10:00', { current: 1 });
+    client.emit('booking_list_u1', [good, 'junk', null, 5]);
+    await until(() => state().bookingList.length === 1, 'list');
+    Store.dispatch(setLoading(true));
+    client.emit('booking_list_u1', { not: 'a list' });
+    await until(() => !state().loading, 'loading cleared');
+    expect(state().bookingList).toHaveLength(1);
+  });
+
+  it.each(['delete', 'force_disconnect'])('"%s" forgets the registration', async (event) => {
+    const { client } = await connected();
+    client.emit(event);
+    await until(() => state().currentState === STATE_ACTIVATE, 'activation');
+    expect(mockStored.size).toBe(0);
+    expect((STORAGE.delete as jest.Mock).mock.calls.map(([key]) => key)).toEqual([
+      'baseUrl',
+      'socketUrl',
+      'token',
+    ]);
+    expect(state()).toMatchObject({ authenticated: false, connectionStatus: SOCKET_DISCONNECTED });
+    // The connection stays: a later assignment is stored, but the screen stays on activation.
+    client.emit('config', assigned({ space_name: 'Later' }));
+    await until(() => state().config.space_name === 'Later', 'later config');
+    expect(state().currentState).toBe(STATE_ACTIVATE);
+  });
+
+  it('reconnects a second after the service closed the connection', async () => {
+    const { client } = await connected();
+    client.disconnect(true);
+    await until(() => state().connectionStatus === SOCKET_DISCONNECTED, 'disconnect');
+    const dropped = Date.now();
+    await until(() => state().connectionStatus === SOCKET_CONNECTED, 'reconnect', 4000);
+    expect(Date.now() - dropped).toBeGreaterThanOrEqual(900);
+  });
+
+  it('removeSocket closes the connection for good', async () => {
+    const { client } = await connected();
+    const gone = new Promise<string>((resolve) => client.on('disconnect', resolve));
+    removeSocket();
+    await gone;
+    await new Promise((resolve) => setTimeout(resolve, 1500));
+    expect(io.sockets.sockets.size).toBe(0);
+  });
+
+  it('a new connection replaces the old one, whose events no longer reach the store', async () => {
+    const { client: old } = await connected();
+    const { client: fresh } = await connected();
+    expect(old.connected).toBe(false);
+    fresh.emit('config', assigned({ space_name: 'Fresh' }));
+    await until(() => state().config.space_name === 'Fresh', 'fresh config');
+    old.emit('config', assigned({ space_name: 'Old' }));
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(state().config.space_name).toBe('Fresh');
+  });
+
+  it('asks for another date', async () => {
+    await connected();
+    emitFutureBookingList('2026-03-06');
+    await until(() => requests.length === 1, 'request');
+    expect(requests[0]).toEqual(['2026-03-06']);
+  });
+});
+
+describe('the 60-second check', () => {
+  it('leaves a connection that is up alone', async () => {
+    const { check } = await connected();
+    check();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(mockStored.size).toBe(3);
+  });
+
+  it('forgets a fresh registration whose service is unreachable', async () => {
+    const check = openFeed('good', {}, 'http://127.0.0.1:9');
+    check();
+    await until(() => state().currentState === STATE_ACTIVATE, 'activation');
+    expect(mockStored.size).toBe(0);
+  });
+
+  it('keeps a restored registration while the service cannot be reached', async () => {
+    const check = openFeed('good', { restored: true }, 'http://127.0.0.1:9');
+    check();
+    expect(state().currentState).toBe(STATE_WAITING);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(mockStored.size).toBe(3);
+  });
+
+  it('forgets a restored registration that the service refused', async () => {
+    const check = openFeed('revoked', { restored: true });
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    check();
+    await until(() => state().currentState === STATE_ACTIVATE, 'activation');
+    expect(mockStored.size).toBe(0);
+  });
+});
+
+describe('helpers', () => {
+  it.each([
+    ['https://feed.example.com', 'https://feed.example.com?token=abc'],
+    ['https://feed.example.com/?region=eu', 'https://feed.example.com/?region=eu&token=abc'],
+  ])('buildSocketUrl(%p)', (base, expected) => expect(buildSocketUrl(base, 'abc')).toBe(expected));
+
+  it.each([
+    [Object.assign(new Error('unauthorized'), { data: undefined }), true],
+    [Object.assign(new Error('xhr poll error'), { type: 'TransportError', description: 403 }), true],
+    [Object.assign(new Error('xhr poll error'), { type: 'TransportError', description: 0 }), false],
+    [new Error('timeout'), false],
+    ['text', false],
+  ])('isRefusal(%p) is %p', (error, expected) => expect(isRefusal(error)).toBe(expected));
+});
+
+it('a configuration of the wrong shape is ignored', async () => {
+  const { client } = await connected();
+  Store.dispatch(setConfig(roomConfig({ space_name: 'Kept' })));
+  client.emit('config', 'garbage');
+  client.emit('config', { status: 'active', config: 'garbage' });
+  client.emit('config', null);
+  await new Promise((resolve) => setTimeout(resolve, 100));
+  expect(state().config.space_name).toBe('Kept');
+});
