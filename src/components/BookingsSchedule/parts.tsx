@@ -14,13 +14,7 @@ import {
   titleLines,
 } from './geometry';
 import { hourLabel, intervalText } from './labels';
-import {
-  CURRENT_INTERVAL_COLOR,
-  INTERVAL_COLOR,
-  MARKER_COLOR,
-  styles,
-  u,
-} from './styles';
+import { CURRENT_INTERVAL_COLOR, INTERVAL_COLOR, MARKER_COLOR, styles, u } from './styles';
 
 /**
  * A left-pointing triangle in the proportions of the icon font's caret-left glyph at `size`,

@@ -47,7 +47,9 @@ export function ActivationScreen() {
 
   const manual = mode === 'manual';
   const activateLabel = translate('Activate device');
-  const linkLabel = translate(manual ? 'go back to QR registration' : 'tap here for manual registration');
+  const linkLabel = translate(
+    manual ? 'go back to QR registration' : 'tap here for manual registration',
+  );
 
   return (
     <View testID="activation-screen" style={styles.screen}>

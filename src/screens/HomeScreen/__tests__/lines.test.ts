@@ -1,5 +1,9 @@
 import { setI18nConfig } from '../../../i18n';
-import { SOCKET_CONNECTED, SOCKET_DISCONNECTED } from '../../../store/constants';
+import {
+  type ConnectionStatus,
+  SOCKET_CONNECTED,
+  SOCKET_DISCONNECTED,
+} from '../../../store/constants';
 import { type RoomConfig } from '../../../store/records';
 import { booking } from '../../../test/factories';
 import { homeLines } from '../lines';
@@ -14,8 +18,11 @@ const current = booking('2026-03-05 09:00', '2026-03-05 10:30', {
 const early = { ...current, early: 1 };
 const next = booking('2026-03-05 14:00', '2026-03-05 15:00', { next: 1, title: 'Retro' });
 
-const lines = (overrides: Partial<RoomConfig>, connection = SOCKET_CONNECTED, withEarly = false) =>
-  homeLines(configFor(LONDON, overrides), withEarly ? early : current, next, connection);
+const lines = (
+  overrides: Partial<RoomConfig>,
+  connection: ConnectionStatus = SOCKET_CONNECTED,
+  withEarly = false,
+) => homeLines(configFor(LONDON, overrides), withEarly ? early : current, next, connection);
 
 afterEach(() => setI18nConfig('en'));
 
@@ -25,8 +32,8 @@ describe('homeLines: what each configuration shows', () => {
     ['hide_current_booking_details', { hide_current_booking_details: 1 }, '----N'],
     ['hide_booking_title', { hide_booking_title: true }, 'E-TPN'],
     ['hide_booker', { hide_booker: 1 }, 'EBtPN'],
-    ['hide_next_booking', { hide_next_booking: '1' }, 'EBTP-'],
-    ['flags sent as false / "0"', { hide_booker: false, hide_next_booking: '0' }, 'EBTPN'],
+    ['hide_next_booking', { hide_next_booking: true }, 'EBTP-'],
+    ['flags sent as false and 0', { hide_booker: false, hide_next_booking: 0 }, 'EBTPN'],
   ])('%s', (_name, overrides, shown) => {
     // E early note, B booking line, T time line with host (t without), P progress, N next block
     const l = lines(overrides, SOCKET_CONNECTED, true);
@@ -51,7 +58,7 @@ describe('homeLines: what each configuration shows', () => {
     expect(lines(overrides as Partial<RoomConfig>).bannerHidden).toBe(hidden);
   });
 
-  it.each([
+  it.each<[string, ConnectionStatus, Partial<RoomConfig>, object]>([
     ['connected', SOCKET_CONNECTED, {}, { dimmed: false, headerVisible: true }],
     ['disconnected', SOCKET_DISCONNECTED, {}, { dimmed: true, headerVisible: true }],
     ['hide_header_info', SOCKET_CONNECTED, { hide_header_info: 1 }, { headerVisible: false }],

@@ -1,0 +1,63 @@
+import { test as base, expect, type Page } from '@playwright/test';
+
+import { startService, type RunningService } from '../../local-service/src/service';
+
+import { displayUrl, routerState, STATE } from './display';
+
+export const ACTIVATION_KEY = 'E2E-KEY-0001';
+
+type Fixtures = { service: RunningService };
+
+/** Every journey gets a local booking service of its own, seeded with the room "Orion". */
+export const test = base.extend<Fixtures>({
+  // eslint-disable-next-line no-empty-pattern
+  service: async ({}, use) => {
+    const service = await startService({ port: 0, seed: true, activationKey: ACTIVATION_KEY });
+    await use(service);
+    await service.close();
+  },
+});
+
+export { expect };
+
+/** Calls the local service's admin API. */
+export async function admin<T = unknown>(
+  service: RunningService,
+  method: string,
+  path: string,
+  body?: unknown,
+): Promise<T> {
+  const response = await fetch(`${service.url}/admin/${path}`, {
+    method,
+    headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const text = await response.text();
+  if (!response.ok) throw new Error(`admin ${method} ${path}: ${response.status} ${text}`);
+  return (text ? JSON.parse(text) : null) as T;
+}
+
+export type DisplayInfo = { uuid: string; status: string; connected: boolean; connections: number };
+
+export const displays = (service: RunningService) => admin<DisplayInfo[]>(service, 'GET', 'displays');
+
+/** Registers the display by activation key against the local service, as a person would. */
+export async function registerByKey(page: Page, service: RunningService, key = ACTIVATION_KEY) {
+  await page.goto(displayUrl());
+  await expect.poll(() => routerState(page)).toBe(STATE.ACTIVATE);
+  await page.getByText('tap here for manual registration').click();
+  await page.getByRole('combobox').selectOption('Other');
+  await page.getByPlaceholder('Enter your server url').fill(service.url);
+  await page.getByPlaceholder('Enter your activation key').fill(key);
+  await page.getByRole('button', { name: 'ACTIVATE DEVICE' }).click();
+}
+
+/** Registers and assigns the display to Orion; resolves once the home screen shows. */
+export async function showRoom(page: Page, service: RunningService): Promise<DisplayInfo> {
+  await registerByKey(page, service);
+  await expect.poll(() => routerState(page)).toBe(STATE.WAITING);
+  const [display] = await displays(service);
+  await admin(service, 'POST', `displays/${display.uuid}/assign`, {});
+  await expect.poll(() => routerState(page)).toBe(STATE.HOME);
+  return display;
+}
