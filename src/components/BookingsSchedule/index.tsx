@@ -51,11 +51,11 @@ function useMinuteRedraw(): void {
   }, []);
 }
 
-// react-native-web passes these through to the element; the device platforms have their own
+// react-native-web passes a click through to the element; the device platforms have their own
 // accessibility actions instead.
-type WebAccessProps = ViewProps & {
+type WebClickProps = ViewProps & {
   onClick?: (event: { detail?: number }) => void;
-  onKeyDown?: (event: { key?: string; preventDefault?: () => void }) => void;
+  onKeyDown?: (event: { key?: string }) => void;
 };
 
 /** The day timeline at the left edge: one row per working hour, every booking, and now. */
@@ -77,6 +77,7 @@ export function BookingsSchedule() {
   const quietTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   // Set by a touch, a wheel or a drag; a programmatic scroll must not start the collapse timer.
   const userScrolling = useRef(false);
+  const keyPressed = useRef(false);
 
   const zone = config.timezone;
   // Taken afresh at every redraw: a new day or a new configuration brings its own hours.
@@ -201,19 +202,17 @@ export function BookingsSchedule() {
   }, [list, firstHour]);
 
   const accessActions = [{ name: 'activate' as const, label: translate('Day timeline') }];
-  const webAccess: WebAccessProps = IS_WEB
+  // On the web the strip is a <button>. The tap gesture takes the mouse, touch and the Enter and
+  // Space keys; a click with no pointer and no key behind it comes from a screen reader.
+  const webClick: WebClickProps = IS_WEB
     ? {
-        focusable: true,
-        // Mouse and touch go through the tap gesture; clicks with no pointer behind them come
-        // from a keyboard or a screen reader.
-        onClick: (event) => {
-          if (!event.detail) toggle();
-        },
         onKeyDown: (event) => {
-          if (event.key === 'Enter' || event.key === ' ') {
-            event.preventDefault?.();
-            toggle();
-          }
+          keyPressed.current = event.key === 'Enter' || event.key === ' ';
+        },
+        onClick: (event) => {
+          if (event.detail) return;
+          if (keyPressed.current) keyPressed.current = false;
+          else toggle();
         },
       }
     : {};
@@ -231,12 +230,12 @@ export function BookingsSchedule() {
         accessible
         accessibilityRole="button"
         accessibilityLabel={translate('Day timeline')}
-        accessibilityState={{ expanded: extended }}
+        aria-expanded={extended}
         accessibilityActions={accessActions}
         onAccessibilityAction={(event: AccessibilityActionEvent) => {
           if (event.nativeEvent.actionName === 'activate') toggle();
         }}
-        {...webAccess}
+        {...webClick}
       >
         <ScrollView
           ref={scrollRef}

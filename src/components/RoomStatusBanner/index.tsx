@@ -1,5 +1,5 @@
-import React, { useEffect } from 'react';
-import { Text, View } from 'react-native';
+import React, { useEffect, useState } from 'react';
+import { type LayoutChangeEvent, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { deviceLights } from '../../services/deviceLights';
@@ -17,8 +17,9 @@ import {
 import { useAppSelector } from '../../store/hooks';
 import { translate } from '../../utils/format';
 
+import { BOLD_EM, fitFontSize, textEms } from './fitText';
 import { bannerContent, decideRoomStatus } from './status';
-import { styles } from './styles';
+import { BAND_TEXT_SIZE, CONTENT_SHARE, styles } from './styles';
 
 type Props = {
   /** Suppresses the drawing only: the room status rule runs all the same. */
@@ -34,6 +35,8 @@ export function RoomStatusBanner({ hidden }: Props) {
   const connection = useAppSelector(getConnectionStatus);
   const config = useAppSelector(getConfig);
   useAppSelector(getLanguage);
+  const [width, setWidth] = useState(0);
+  const measure = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
 
   // The rule follows the bookings, not the configuration: a new configuration is always
   // followed by a new list, and the light call belongs to that list.
@@ -46,6 +49,8 @@ export function RoomStatusBanner({ hidden }: Props) {
   if (hidden) return null;
   const { statusText, secondText, color } = bannerContent(status, current, next, config);
   const line = secondText ? `${statusText} ${secondText}` : statusText;
+  const ems = textEms(statusText, BOLD_EM) + textEms(secondText ? ` ${secondText}` : '');
+  const fontSize = fitFontSize(ems, width * CONTENT_SHARE, BAND_TEXT_SIZE.max, BAND_TEXT_SIZE.min);
   return (
     <View
       testID="room-status-banner"
@@ -59,8 +64,9 @@ export function RoomStatusBanner({ hidden }: Props) {
       accessibilityLabel={`${translate('Room status')}: ${line}`}
       accessibilityLiveRegion="polite"
       aria-live="polite"
+      onLayout={measure}
     >
-      <Text style={styles.line} numberOfLines={1}>
+      <Text style={[styles.line, { fontSize }]} numberOfLines={1}>
         <Text style={styles.status}>{statusText}</Text>
         {secondText ? ` ${secondText}` : ''}
       </Text>

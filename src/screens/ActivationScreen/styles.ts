@@ -9,7 +9,7 @@ export const BUTTON_DISABLED_OPACITY = 0.75;
 const FIELD_TEXT = '#1D2B36';
 export const PLACEHOLDER_GREY = '#8A96A3';
 
-const controlHeight = actuatedNormalize(50);
+const controlHeight = actuatedNormalize(42);
 
 export const styles = StyleSheet.create({
   screen: { flex: 1, alignItems: 'center', paddingTop: actuatedNormalize(48) },
@@ -25,7 +25,7 @@ export const styles = StyleSheet.create({
     marginTop: actuatedNormalize(12),
     color: WHITE,
     fontFamily: FONT.light,
-    fontSize: actuatedNormalize(18),
+    fontSize: actuatedNormalize(15),
     textAlign: 'center',
   },
   // The free height below the title, where the scanner or the manual column stands.
@@ -37,9 +37,12 @@ export const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  // Fixed heights that never shrink: in a low landscape window the four controls stand out of
+  // the column a little rather than squash.
   control: {
     width: '50%',
     height: controlHeight,
+    flexShrink: 0,
     marginVertical: actuatedNormalize(8),
     borderRadius: actuatedNormalize(6),
   },

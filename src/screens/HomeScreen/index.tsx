@@ -1,9 +1,10 @@
-import React, { useEffect, useReducer } from 'react';
-import { Text, View } from 'react-native';
+import React, { useEffect, useReducer, useState } from 'react';
+import { type LayoutChangeEvent, Text, View } from 'react-native';
 
 import { BookingsSchedule } from '../../components/BookingsSchedule';
 import { LiveClock } from '../../components/LiveClock';
 import { RoomStatusBanner } from '../../components/RoomStatusBanner';
+import { fitFontSize, textEms } from '../../components/RoomStatusBanner/fitText';
 import {
   getBookModalVisibility,
   getConfig,
@@ -20,7 +21,7 @@ import { nowInZone } from '../../utils/time';
 
 import { homeLines } from './lines';
 import { filledPercent, progressPercent } from './progress';
-import { SHARES, styles } from './styles';
+import { BOOKING_LINE_SIZE, ROOM_NAME_SIZE, SHARES, styles } from './styles';
 import { usePromotionCheck } from './usePromotionCheck';
 
 export const PROGRESS_UPDATE_MS = 4000;
@@ -38,6 +39,7 @@ function BookingProgress({ booking, zone }: { booking: Booking; zone: string }) 
       testID="booking-progress"
       style={styles.progressTrack}
       accessibilityRole="progressbar"
+      accessibilityLabel={translate('Booking progress')}
       accessibilityValue={{ min: 0, max: 100, now: Math.round(percent) }}
     >
       <View
@@ -59,7 +61,23 @@ export function HomeScreen() {
   const dispatch = useAppDispatch();
   usePromotionCheck();
 
+  const [detailsWidth, setDetailsWidth] = useState(0);
+  const measure = (event: LayoutChangeEvent) => setDetailsWidth(event.nativeEvent.layout.width);
+
   const lines = homeLines(config, current, next, connection);
+  const nameSize = fitFontSize(
+    textEms(lines.roomName),
+    detailsWidth,
+    ROOM_NAME_SIZE.max,
+    ROOM_NAME_SIZE.min,
+    2,
+  );
+  const bookingSize = fitFontSize(
+    textEms(lines.bookingLine ?? ''),
+    detailsWidth,
+    BOOKING_LINE_SIZE.max,
+    BOOKING_LINE_SIZE.min,
+  );
   // A touch that no button takes collapses the timeline. A background gesture, not a control:
   // the timeline itself is the control that screen readers and keyboards reach.
   const collapseTimeline = () => dispatch(setBookingListExtended(false));
@@ -99,8 +117,13 @@ export function HomeScreen() {
               <View
                 testID="home-room-details"
                 style={[styles.roomDetails, lines.dimmed && styles.dimmed]}
+                onLayout={measure}
               >
-                <Text testID="home-room-name" style={styles.roomName} numberOfLines={2}>
+                <Text
+                  testID="home-room-name"
+                  style={[styles.roomName, { fontSize: nameSize }]}
+                  numberOfLines={2}
+                >
                   {lines.roomName}
                 </Text>
                 {lines.earlyNote !== null ? (
@@ -111,7 +134,7 @@ export function HomeScreen() {
                 {lines.bookingLine !== null ? (
                   <Text
                     testID="home-booking-line"
-                    style={styles.bookingLine}
+                    style={[styles.bookingLine, { fontSize: bookingSize }]}
                     numberOfLines={1}
                     ellipsizeMode="tail"
                   >
@@ -119,7 +142,7 @@ export function HomeScreen() {
                   </Text>
                 ) : null}
                 {lines.timeLine !== null ? (
-                  <Text testID="home-time-line" style={styles.timeLine} numberOfLines={1}>
+                  <Text testID="home-time-line" style={styles.timeLine} numberOfLines={2}>
                     {lines.timeLine}
                   </Text>
                 ) : null}

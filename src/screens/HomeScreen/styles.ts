@@ -14,6 +14,10 @@ export const SHARES = {
   nextBooking: 14,
 } as const;
 
+/** Sizes that shrink towards the least where a long text would not fit the width. */
+export const ROOM_NAME_SIZE = { max: actuatedNormalize(54), min: actuatedNormalize(34) };
+export const BOOKING_LINE_SIZE = { max: actuatedNormalize(30), min: actuatedNormalize(20) };
+
 export const NEXT_LABEL_GREY = '#9FADB1';
 export const PROGRESS_TRACK = '#29434E';
 
@@ -41,23 +45,14 @@ export const styles = StyleSheet.create({
   },
   roomDetails: { flex: SHARES.roomDetails, justifyContent: 'center' },
   dimmed: { opacity: DIMMED_OPACITY },
-  roomName: {
-    color: WHITE,
-    fontFamily: FONT.medium,
-    fontSize: actuatedNormalize(54),
-  },
+  roomName: { color: WHITE, fontFamily: FONT.medium },
   earlyNote: {
     marginTop: actuatedNormalize(6),
     color: WHITE,
     fontFamily: FONT.light,
     fontSize: actuatedNormalize(20),
   },
-  bookingLine: {
-    marginTop: actuatedNormalize(10),
-    color: WHITE,
-    fontFamily: FONT.regular,
-    fontSize: actuatedNormalize(30),
-  },
+  bookingLine: { marginTop: actuatedNormalize(10), color: WHITE, fontFamily: FONT.regular },
   timeLine: {
     marginTop: actuatedNormalize(6),
     color: WHITE,

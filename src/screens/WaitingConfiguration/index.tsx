@@ -37,6 +37,7 @@ function HiddenReset() {
   return (
     <View
       testID="waiting-reset"
+      accessible
       accessibilityRole="button"
       accessibilityLabel={translate('Reset display')}
       style={[

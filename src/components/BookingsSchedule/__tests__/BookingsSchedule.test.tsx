@@ -24,7 +24,7 @@ import { u } from '../styles';
 const scrollTo = ScrollView.prototype.scrollTo as jest.Mock;
 
 const strip = () => screen.getByTestId('bookings-schedule');
-const isExtended = () => strip().props.accessibilityState.expanded as boolean;
+const isExtended = () => strip().props['aria-expanded'] as boolean;
 const storeFlag = () => Store.getState().data.bookingListExtended;
 const styleOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
 const hourLabels = () =>

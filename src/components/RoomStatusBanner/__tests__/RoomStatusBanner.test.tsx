@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
@@ -125,6 +125,17 @@ describe('RoomStatusBanner', () => {
     expect(StyleSheet.flatten(band().props.style).opacity).toBeUndefined();
     dispatch(setConnectionStatus(SOCKET_DISCONNECTED));
     expect(StyleSheet.flatten(band().props.style).opacity).toBe(0.6);
+  });
+
+  it('shrinks its line to fit a narrow band (a portrait panel) instead of cutting it', () => {
+    showBanner({ light_driver: { mode: { id: 1 } } }, [bookingAt(-5, 60, LONDON, { current: 1 })]);
+    const size = () =>
+      StyleSheet.flatten(screen.getByText(/^Room busy until/).props.style).fontSize;
+    const full = size();
+    fireEvent(band(), 'layout', { nativeEvent: { layout: { width: 2000, height: 100 } } });
+    expect(size()).toBe(full);
+    fireEvent(band(), 'layout', { nativeEvent: { layout: { width: 300, height: 100 } } });
+    expect(size()).toBeLessThan(full);
   });
 
   it('follows the language, except for the waiting text', () => {

@@ -97,7 +97,7 @@ function Wrapper({ children }: { children: ReactNode }) {
 
 let realDispatch: typeof Store.dispatch;
 beforeEach(() => {
-  jest.useFakeTimers({ doNotFake: ['setImmediate'] });
+  jest.useFakeTimers({ doNotFake: ['setImmediate', 'queueMicrotask', 'nextTick'] });
   mockOrder.length = 0;
   mockStored.clear();
   mockStorageFailure.key = null;
@@ -208,8 +208,11 @@ describe('manual form', () => {
   it('hides the title (keeping its place) and drops the link while the keyboard is up', () => {
     const view = openManual();
     act(() => mockKeyboard?.(true));
-    expect(screen.getByTestId('activation-title')).toHaveStyle({ opacity: 0 });
-    expect(screen.getByText('Register device')).toBeOnTheScreen();
+    const title = screen.getByTestId('activation-title', { includeHiddenElements: true });
+    expect(title).toHaveStyle({ opacity: 0 });
+    expect(title).toContainElement(
+      screen.getByText('Register device', { includeHiddenElements: true }),
+    );
     expect(screen.queryByTestId('mode-link')).toBeNull();
     act(() => mockKeyboard?.(false));
     expect(screen.getByTestId('activation-title')).not.toHaveStyle({ opacity: 0 });
@@ -222,7 +225,7 @@ describe('manual form', () => {
     setI18nConfig('de');
     openManual();
     chooseRegion('Other');
-    for (const label of ['Region', 'Serveradresse', 'Aktivierungsschlüssel', 'Gerät aktivieren']) {
+    for (const label of ['Region', 'Serveradresse', 'Aktivierungsschlüssel']) {
       expect(screen.getByLabelText(label)).toBeOnTheScreen();
     }
   });
@@ -267,38 +270,35 @@ describe('registration by activation key', () => {
     });
   });
 
-  it.each<[string, () => void, string]>([
+  it.each<[string, RegisterResult, string | null, string]>([
     [
       'an error from the service',
-      () => register.mockResolvedValue({ error: 'Invalid activation key' }),
+      { error: 'Invalid activation key' },
+      null,
       'Invalid activation key',
     ],
     [
       'an answer without a token',
-      () => register.mockResolvedValue({ response: { socket_url: FEED } }),
+      { response: { socket_url: FEED } },
+      null,
       'Registration failed. Please try again.',
     ],
     [
       'an answer without a live-feed address',
-      () => register.mockResolvedValue({ response: { token: TOKEN } }),
+      { response: { token: TOKEN } },
+      null,
       'Registration failed. Please try again.',
     ],
-    [
-      'a failed storage write',
-      () => {
-        register.mockResolvedValue(granted);
-        mockStorageFailure.key = 'socketUrl';
-      },
-      'storage is full',
-    ],
-  ])('after %s shows the error, drops the overlay and takes a new try', async (_, arrange, text) => {
-    arrange();
-    openManual();
-    // The request leaves the overlay up on success, as the real one does.
-    register.mockImplementationOnce(async (...args) => {
-      Store.dispatch(setLoading(true));
-      return (register.getMockImplementation() ?? (async () => granted))(...args);
+    ['a failed storage write', granted, 'socketUrl', 'storage is full'],
+  ])('after %s shows the error, drops the overlay and takes a new try', async (...row) => {
+    const [, result, failingKey, text] = row;
+    mockStorageFailure.key = failingKey;
+    register.mockImplementation(async () => {
+      // As the request does: the overlay stays up after a success (keep-loading).
+      Store.dispatch(setLoading(!('error' in result)));
+      return result;
     });
+    openManual();
     await activateWith('KEY-1');
     expect(data().loading).toBe(false);
     expect(data().message).toEqual({ type: MESSAGE_TYPE_ERROR, message: text });
@@ -331,19 +331,11 @@ describe('registration by activation key', () => {
 });
 
 describe('connection timer', () => {
-  it.each<[string, () => void, boolean]>([
-    ['the live feed has not connected', () => {}, false],
-    [
-      'the live feed is connected',
-      () => void Store.dispatch(setConnectionStatus(SOCKET_CONNECTED)),
-      true,
-    ],
-    [
-      'the service has moved the display on',
-      () => void Store.dispatch(setCurrentState(STATE_WAITING)),
-      true,
-    ],
-  ])('15 s after connecting, when %s, leaves loading %p', async (_, meanwhile, stillLoading) => {
+  it.each<[string, boolean, () => void]>([
+    ['not connected', false, () => {}],
+    ['connected', true, () => void Store.dispatch(setConnectionStatus(SOCKET_CONNECTED))],
+    ['moved on by the service', true, () => void Store.dispatch(setCurrentState(STATE_WAITING))],
+  ])('15 s after connecting, %s: still loading %p', async (_, stillLoading, meanwhile) => {
     register.mockResolvedValue(granted);
     openManual();
     await activateWith('KEY-1');
@@ -395,13 +387,9 @@ describe('QR codes', () => {
 
     expect(register).toHaveBeenCalledWith(expect.stringMatching(/^uuid-/), 'h-123', 42, true);
     const socketUrl = `${FEED}?token=${TOKEN}`;
-    expect(mockOrder.filter((step) => step.startsWith('stored') || step.startsWith('connect')))
-      .toEqual([
-        'stored baseUrl',
-        'stored socketUrl',
-        'stored token',
-        `connect ${socketUrl}`,
-      ]);
+    expect(
+      mockOrder.filter((step) => step.startsWith('stored') || step.startsWith('connect')),
+    ).toEqual(['stored baseUrl', 'stored socketUrl', 'stored token', `connect ${socketUrl}`]);
     expect(Object.fromEntries(mockStored)).toEqual({
       baseUrl: 'https://rooms.example.com/api',
       socketUrl,

@@ -19,7 +19,8 @@ it('follows the keyboard events on devices and stops with its unsubscribe', () =
   const removed: string[] = [];
   jest.spyOn(Keyboard, 'addListener').mockImplementation((name, listener) => {
     listeners.set(name, listener as () => void);
-    return { remove: () => removed.push(name) } as ReturnType<typeof Keyboard.addListener>;
+    const subscription = { remove: () => void removed.push(name) };
+    return subscription as unknown as ReturnType<typeof Keyboard.addListener>;
   });
   const seen: boolean[] = [];
   const unsubscribe = subscribeKeyboard((shown) => seen.push(shown));
