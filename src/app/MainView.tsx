@@ -40,7 +40,12 @@ export function MainView() {
   const secure = isSecureContext();
 
   return (
-    <ImageBackground source={source} resizeMode="cover" style={styles.fill}>
+    <ImageBackground
+      source={source}
+      resizeMode="cover"
+      style={styles.fill}
+      imageStyle={styles.picture}
+    >
       <StatusBar hidden translucent />
       <RouterView
         testID="main-view"
@@ -68,6 +73,8 @@ export function MainView() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  // The web Image otherwise keeps the picture's own size and leaves a band below it.
+  picture: { width: '100%', height: '100%' },
   notice: {
     position: 'absolute',
     top: '50%',

@@ -85,7 +85,7 @@ export function Scanner({ onScanned, close, embed = false }: ScannerProps) {
         </>
       ) : (
         <View
-          style={[layout.wide, hidden]}
+          style={layout.wide}
           // Not there to see, nor to tap, until the first answer is in.
           aria-hidden={unknown}
           importantForAccessibility={unknown ? 'no-hide-descendants' : 'auto'}
@@ -96,6 +96,7 @@ export function Scanner({ onScanned, close, embed = false }: ScannerProps) {
             subtext={translate('Tap to go settings')}
             onPress={goToSettings}
             disabled={unknown}
+            additionalStyle={hidden}
           />
         </View>
       )}

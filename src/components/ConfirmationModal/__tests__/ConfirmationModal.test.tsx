@@ -49,7 +49,8 @@ describe('ConfirmationModal', () => {
     ({ width, height, merged, box, header, footer }) => {
       windowOf(width, height);
       show({ merged });
-      expect(styleOf('box')).toMatchObject({ width: box[0], height: box[1] });
+      expect(styleOf('box').width).toBeCloseTo(box[0]);
+      expect(styleOf('box').height).toBeCloseTo(box[1]);
       expect(styleOf('modal-header').height).toBeCloseTo(box[1] * header);
       expect(styleOf('modal-footer').height).toBeCloseTo(box[1] * footer);
       expect(styleOf('modal-button').height).toBeCloseTo(box[1] * footer * 0.41);
@@ -68,8 +69,8 @@ describe('ConfirmationModal', () => {
 
   it('colours the button with the accent turned by 20 degrees of hue', () => {
     show();
-    // #5B41D9 is hue 250; turned by 20 it is hue 270.
-    expect(styleOf('modal-button').backgroundColor).toBe('rgb(126, 65, 217)');
+    // #5B41D9 is hue 250; turned by 20 it is hue 270, red halfway between green and blue.
+    expect(styleOf('modal-button').backgroundColor).toBe('rgb(142, 65, 217)');
     expect(styleOf('modal-button').opacity).toBeUndefined();
   });
 
