@@ -14,10 +14,10 @@ export { CameraView };
 const ANDROID_RATIOS: readonly PreviewRatio[] = ['4:3', '16:9', '1:1'];
 
 export const camera = {
-  async requestPermission() {
+  async requestPermission(): Promise<string> {
     return (await Camera.requestCameraPermissionsAsync()).status;
   },
-  hasSettingsPage: true,
+  hasSettingsPage: true as boolean,
   openSettings: () => openSettings(),
   onAppStateChange(listener) {
     const subscription = AppState.addEventListener('change', listener);

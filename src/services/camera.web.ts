@@ -26,7 +26,7 @@ async function alreadyGranted(): Promise<boolean> {
 }
 
 export const camera = {
-  async requestPermission() {
+  async requestPermission(): Promise<string> {
     const devices = mediaDevices();
     if (!devices) return 'unavailable';
     if (await alreadyGranted()) return 'granted';
@@ -42,7 +42,7 @@ export const camera = {
     }
   },
   // A page cannot open the browser's settings; the scanner asks the browser again instead.
-  hasSettingsPage: false,
+  hasSettingsPage: false as boolean,
   openSettings: async () => {},
   onAppStateChange(listener) {
     const subscription = AppState.addEventListener('change', listener);

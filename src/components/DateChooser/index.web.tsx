@@ -6,7 +6,14 @@ import { withAlpha } from '../../utils/color';
 import { translate } from '../../utils/format';
 import { actuatedNormalize } from '../../utils/sizes';
 
-import { compareMonths, isDayInWindow, monthOf, monthWeeks, parseCalendarDay, shiftMonth } from './calendar';
+import {
+  compareMonths,
+  isDayInWindow,
+  monthOf,
+  monthWeeks,
+  parseCalendarDay,
+  shiftMonth,
+} from './calendar';
 import { Chevron } from './Chevron';
 import { ChooserSheet } from './ChooserSheet';
 import { longDateText, monthTitle, namesFor } from './dateText';
@@ -32,14 +39,15 @@ function Calendar({
   onConfirm,
   onCancel,
 }: DateChooserProps) {
-  const [chosen, setChosen] = useState(() =>
-    isDayInWindow(value, first, last) ? value : first,
-  );
+  const [chosen, setChosen] = useState(() => (isDayInWindow(value, first, last) ? value : first));
   const [shown, setShown] = useState(() => monthOf(chosen));
   const names = namesFor(language);
   const canGoBack = compareMonths(shown, monthOf(first)) > 0;
   const canGoOn = compareMonths(shown, monthOf(last)) < 0;
-  const header = Array.from({ length: 7 }, (_, i) => names.weekdaysShort[(i + names.weekStart) % 7]);
+  const header = Array.from(
+    { length: 7 },
+    (_, i) => names.weekdaysShort[(i + names.weekStart) % 7],
+  );
 
   const monthButton = (by: number, enabled: boolean, label: string) => (
     <Pressable

@@ -147,7 +147,8 @@ describe('Confirm', () => {
     dispatch(setLoading(false));
     press('CONFIRM');
     expect(checkIn).toHaveBeenCalledTimes(1);
-    answer.resolve({});
+    // Refused, so the booking still waits and Confirm can be pressed again.
+    answer.resolve({ error: 'Busy, try again' });
     await settle();
     checkIn.mockResolvedValue({});
     press('CONFIRM');

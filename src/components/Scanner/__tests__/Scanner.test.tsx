@@ -11,8 +11,10 @@ import { defaultConfig } from '../../../store/defaultConfig';
 import { Scanner, ScannerButton, type ScannerProps } from '../index';
 
 jest.mock('../../../services/camera', () => {
-  const { createElement } = jest.requireActual<typeof import('react')>('react');
-  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  const { createElement } = jest.requireActual<typeof React>('react');
+  const { View } = jest.requireActual<{
+    View: React.ComponentType<Record<string, unknown>>;
+  }>('react-native');
   return {
     camera: {
       requestPermission: jest.fn(),
@@ -190,7 +192,7 @@ describe('camera permission', () => {
   });
 
   it('while the first answer is awaited, the button is invisible and does nothing', async () => {
-    facility.requestPermission.mockReturnValue(new Promise(() => {}));
+    facility.requestPermission.mockReturnValueOnce(new Promise(() => {}));
     await show({ embed: false });
     // Hidden from the accessibility tree as well, so looked up among hidden elements.
     const hidden = screen.getByTestId('scanner-permission', { includeHiddenElements: true });
