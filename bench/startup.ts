@@ -28,7 +28,8 @@ async function measure(page: Page, url: string, ready: string): Promise<Sample> 
         }),
       );
     }
-    if (type === 'font' || /\.(ttf|otf|woff2?)$/.test(address)) fonts.push(address.split('/').pop()!);
+    if (type === 'font' || /\.(ttf|otf|woff2?)$/.test(address))
+      fonts.push(address.split('/').pop()!);
   });
   const started = Date.now();
   await page.goto(url, { waitUntil: 'commit' });

@@ -1,7 +1,13 @@
 import { displayUrl, routerState, STATE } from './support/display';
 import { admin, displays, expect, registerByKey, showRoom, test } from './support/fixtures';
 
-type Event = { kind: string; uuid?: string; payload?: unknown; path?: string; authorization?: boolean };
+type Event = {
+  kind: string;
+  uuid?: string;
+  payload?: unknown;
+  path?: string;
+  authorization?: boolean;
+};
 const events = (service: Parameters<typeof admin>[0], kind: string) =>
   admin<Event[]>(service, 'GET', `events?kind=${kind}`);
 

@@ -11,9 +11,9 @@ type Fixtures = { service: RunningService };
 /** Every journey gets a local booking service of its own, seeded with the room "Orion". */
 export const test = base.extend<Fixtures>({
   // eslint-disable-next-line no-empty-pattern
-  service: async ({}, use) => {
+  service: async ({}, provide) => {
     const service = await startService({ port: 0, seed: true, activationKey: ACTIVATION_KEY });
-    await use(service);
+    await provide(service);
     await service.close();
   },
 });
@@ -39,7 +39,8 @@ export async function admin<T = unknown>(
 
 export type DisplayInfo = { uuid: string; status: string; connected: boolean; connections: number };
 
-export const displays = (service: RunningService) => admin<DisplayInfo[]>(service, 'GET', 'displays');
+export const displays = (service: RunningService) =>
+  admin<DisplayInfo[]>(service, 'GET', 'displays');
 
 /** Registers the display by activation key against the local service, as a person would. */
 export async function registerByKey(page: Page, service: RunningService, key = ACTIVATION_KEY) {

@@ -29,7 +29,8 @@ export function OptionStrip({ options, color, clock, onPick }: Props) {
       accessibilityLabel={translate('Booking Interval')}
     >
       {options.map((option, index) => {
-        const showTimes = Boolean(option.start && option.end) && (!option.custom || option.selected);
+        const showTimes =
+          Boolean(option.start && option.end) && (!option.custom || option.selected);
         const times = showTimes ? `${clock(option.start)} - ${clock(option.end)}` : '';
         const name = option.name.toUpperCase();
         return (

@@ -2,7 +2,6 @@ import { createServer, type Server as HttpServer } from 'node:http';
 
 import { Server, type Socket as ServerSocket } from 'socket.io';
 
-import { booking, roomConfig } from '../../test/factories';
 import {
   setAuthenticated,
   setConfig,
@@ -15,6 +14,7 @@ import {
   STATE_WAITING,
   Store,
 } from '../../store';
+import { booking, roomConfig } from '../../test/factories';
 import { deviceLights } from '../deviceLights';
 import {
   buildSocketUrl,
@@ -135,7 +135,9 @@ describe('live feed', () => {
     client.emit('config', assigned());
     client.emit('config', assigned());
     await until(() => requests.length === 2, 'two requests');
-    client.emit('booking_list_u1', [booking('2026-03-05 09:00', '2026-03-05 10:00', { current: 1 })]);
+    client.emit('booking_list_u1', [
+      booking('2026-03-05 09:00', '2026-03-05 10:00', { current: 1 }),
+    ]);
     await until(() => state().currentBooking !== null, 'list');
     await new Promise((resolve) => setTimeout(resolve, 50));
     const lists = dispatch.mock.calls.filter(([action]) => action.type === 'data/setBookingList');
@@ -194,7 +196,7 @@ describe('live feed', () => {
   it('a new connection replaces the old one, whose events no longer reach the store', async () => {
     const { client: old } = await connected();
     const { client: fresh } = await connected();
-    expect(old.connected).toBe(false);
+    await until(() => !old.connected, 'old connection closed');
     fresh.emit('config', assigned({ space_name: 'Fresh' }));
     await until(() => state().config.space_name === 'Fresh', 'fresh config');
     old.emit('config', assigned({ space_name: 'Old' }));
@@ -250,7 +252,10 @@ describe('helpers', () => {
 
   it.each([
     [Object.assign(new Error('unauthorized'), { data: undefined }), true],
-    [Object.assign(new Error('xhr poll error'), { type: 'TransportError', description: 403 }), true],
+    [
+      Object.assign(new Error('xhr poll error'), { type: 'TransportError', description: 403 }),
+      true,
+    ],
     [Object.assign(new Error('xhr poll error'), { type: 'TransportError', description: 0 }), false],
     [new Error('timeout'), false],
     ['text', false],

@@ -1,6 +1,6 @@
+import { setConfig, setLoading, setServerUrl, setToken, Store } from '../../store';
 import { booking, roomConfig } from '../../test/factories';
 import { fixClock, startHttpPeer } from '../../test/httpPeer';
-import { setConfig, setLoading, setServerUrl, setToken, Store } from '../../store';
 import {
   apiCheckinBooking,
   apiDeleteBooking,
@@ -55,7 +55,9 @@ describe('form encoding', () => {
 describe('requests', () => {
   it('sends the token and the form type; the check-in has no body', async () => {
     peer.answer({ body: { data: { ok: 1 } } });
-    const result = await apiCheckinBooking(booking('2026-03-05 09:00', '2026-03-05 10:00', { booking_id: 42 }));
+    const result = await apiCheckinBooking(
+      booking('2026-03-05 09:00', '2026-03-05 10:00', { booking_id: 42 }),
+    );
     expect(result).toEqual({ ok: 1 });
     const [request] = peer.seen;
     expect(request.method).toBe('POST');
@@ -207,7 +209,11 @@ describe('failures', () => {
   const update = () => apiUpdateBooking(1, { 'dates[0][start]': 'x' });
 
   it.each([
-    ['404 with a JSON body', { status: 404, body: { message: 'nope' } }, { error: '404 Not Found' }],
+    [
+      '404 with a JSON body',
+      { status: 404, body: { message: 'nope' } },
+      { error: '404 Not Found' },
+    ],
     [
       '422 with an error text',
       { status: 422, body: { error: 'Invalid time', field: 'start' } },
