@@ -109,7 +109,7 @@ test.describe('acting at the door', () => {
     await expect(row('30 minutes')).toBeEnabled();
     await expect(row('1 hour')).toBeDisabled();
     await expect(page.getByText('New end time will be 11:00')).toBeVisible();
-    await expect(button(page, 'EXTEND').last()).toBeDisabled();
+    await expect(page.getByRole('dialog').getByRole('button', { name: 'EXTEND' })).toBeDisabled();
     await row('30 minutes').click();
     await page.getByRole('dialog').getByRole('button', { name: 'EXTEND' }).click();
     await expect(page.getByText('Booking successfully extended')).toBeVisible();
@@ -117,17 +117,29 @@ test.describe('acting at the door', () => {
     const after = (await stored(service)).find((b) => b.id === running.id);
     expect(after?.dates).toEqual([{ start: at('09:30'), end: at('11:00') }]);
     // The pushed list leaves no room after it, so Extend is no longer offered.
-    await expect(button(page, 'EXTEND')).toHaveCount(0);
+    await expect(page.getByTestId('action-extend')).toHaveCount(0);
   });
 
   test('shows the refusal of the service and changes nothing', async ({ page, service }) => {
-    // The service books only the display's own room; a configuration naming another is refused.
-    await prepare(page, service, [], { skip_booking_form: 1, space_id: 999 });
-    await button(page, 'BOOK NOW').click();
-    await expect(page.getByText('This display may only book its own room')).toBeVisible();
-    await expect.poll(() => bandColour(page)).toBe(AVAILABLE);
-    expect(await stored(service)).toEqual([]);
-    await expect(page.getByTestId('loading-overlay')).toBeHidden();
+    const [running] = await prepare(page, service, [
+      { title: 'Workshop', start: at('09:30'), end: at('10:30'), checkin: 1 },
+    ]);
+    // Someone else books 10:40 while the extension is on its way: the service refuses it.
+    await admin(service, 'POST', 'delays', { path: '/bookings/', ms: 1500, method: 'POST' });
+    await button(page, 'EXTEND').click();
+    await page.getByRole('radio', { name: /^30 minutes,/ }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'EXTEND' }).click();
+    await admin(service, 'POST', `rooms/${ROOM}/bookings`, {
+      title: 'Interview',
+      start: at('10:40'),
+      end: at('11:00'),
+    });
+    await expect(page.getByText('The room is already booked at that time')).toBeVisible();
+    await expect(page.getByText('Extend the booking')).toBeHidden();
+    await expect(page.getByText('Booking successfully extended')).toHaveCount(0);
+    const after = (await stored(service)).find((b) => b.id === running.id);
+    expect(after?.dates).toEqual([{ start: at('09:30'), end: at('10:30') }]);
+    await expect.poll(() => bandColour(page)).toBe(BUSY);
   });
 
   test('books at once with skip_booking_form, and the pushed list shows it', async ({

@@ -130,8 +130,8 @@ test.describe('registration by QR code', () => {
       expect(await routerState(page)).toBe(STATE.ACTIVATE);
       expect(await liveTracks(page)).toBeGreaterThan(0);
 
-      // Leaving QR mode stops the camera.
-      await page.getByRole('button', { name: 'tap here for manual registration' }).click();
+      // Leaving QR mode stops the camera. By keyboard: the notice, back at once, lies over the link.
+      await page.getByRole('button', { name: 'tap here for manual registration' }).press('Enter');
       await expect(page.getByTestId('camera-preview')).toBeHidden();
       await expect.poll(() => liveTracks(page)).toBe(0);
       expect(foreign(reached, service)).toEqual([]);

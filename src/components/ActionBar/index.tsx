@@ -1,4 +1,4 @@
-import React, { useRef } from 'react';
+import React, { useRef, useState } from 'react';
 import { Pressable, type StyleProp, Text, View, type ViewStyle } from 'react-native';
 
 import { apiCheckinBooking, apiSaveBooking, isErrorResult } from '../../services/requests';
@@ -26,32 +26,37 @@ import { isRoomZoneValid, nowInZone } from '../../utils/time';
 
 import { planBookNow } from './bookNow';
 import { isExtendBlocked } from './extension';
+import { fitScale } from './fit';
 import { ZONE_INVALID_TEXT } from './outcome';
-import { styles } from './styles';
+import { BOOK_GAP, BORDER, LABEL_SIZE, MIN_WIDTH, PADDING, styles } from './styles';
 import { useFreeMinutes } from './useFreeMinutes';
 
 type ButtonProps = {
   id: 'confirm' | 'extend' | 'end' | 'book';
-  label: string;
+  text: string;
   disabled: boolean;
   onPress: () => void;
   style: StyleProp<ViewStyle>;
+  scale: number;
   dark?: boolean;
 };
 
-function BarButton({ id, label, disabled, onPress, style, dark = false }: ButtonProps) {
-  const text = label.toUpperCase();
+function BarButton({ id, text, disabled, onPress, style, scale, dark = false }: ButtonProps) {
+  const size = { paddingHorizontal: PADDING * scale, minWidth: MIN_WIDTH * scale };
   return (
     <Pressable
       testID={`action-${id}`}
-      style={[styles.button, style, disabled && styles.disabled]}
+      style={[styles.button, size, style, disabled && styles.disabled]}
       disabled={disabled}
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={text}
       accessibilityState={{ disabled }}
     >
-      <Text style={[styles.label, dark && styles.confirmLabel]} numberOfLines={1}>
+      <Text
+        style={[styles.label, { fontSize: LABEL_SIZE * scale }, dark && styles.confirmLabel]}
+        numberOfLines={1}
+      >
         {text}
       </Text>
     </Pressable>
@@ -77,6 +82,27 @@ export function ActionBar() {
   const showExtend = busy && controls && !extendBlocked;
   const showEnd = busy && controls;
   const showBook = isSet(config.allow_booking);
+
+  const [barWidth, setBarWidth] = useState(0);
+  const texts = {
+    confirm: translate('Confirm').toUpperCase(),
+    extend: translate('Extend').toUpperCase(),
+    end: translate('End').toUpperCase(),
+    book: translate('Book now').toUpperCase(),
+  };
+  const shown = [
+    showConfirm && texts.confirm,
+    showExtend && texts.extend,
+    showEnd && texts.end,
+    showBook && texts.book,
+  ].filter((text): text is string => typeof text === 'string');
+  const gap = showBook && shown.length > 1 ? BOOK_GAP : 0;
+  const scale = fitScale(shown, barWidth, {
+    fontSize: LABEL_SIZE,
+    padding: PADDING,
+    minWidth: MIN_WIDTH,
+    fixed: shown.length * 2 * BORDER + gap,
+  });
 
   const checkIn = async () => {
     const current = Store.getState().data.currentBooking;
@@ -143,11 +169,16 @@ export function ActionBar() {
   };
 
   return (
-    <View testID="action-bar" style={styles.bar}>
+    <View
+      testID="action-bar"
+      style={styles.bar}
+      onLayout={(event) => setBarWidth(event.nativeEvent.layout.width)}
+    >
       {showConfirm ? (
         <BarButton
           id="confirm"
-          label={translate('Confirm')}
+          text={texts.confirm}
+          scale={scale}
           disabled={offline}
           onPress={checkIn}
           style={styles.confirm}
@@ -157,7 +188,8 @@ export function ActionBar() {
       {showExtend ? (
         <BarButton
           id="extend"
-          label={translate('Extend')}
+          text={texts.extend}
+          scale={scale}
           disabled={offline}
           onPress={toggleExtend}
           style={styles.outlined}
@@ -166,7 +198,8 @@ export function ActionBar() {
       {showEnd ? (
         <BarButton
           id="end"
-          label={translate('End')}
+          text={texts.end}
+          scale={scale}
           disabled={offline}
           onPress={toggleEnd}
           style={[styles.outlined, styles.end, !showExtend && styles.first]}
@@ -175,7 +208,8 @@ export function ActionBar() {
       {showBook ? (
         <BarButton
           id="book"
-          label={translate('Book now')}
+          text={texts.book}
+          scale={scale}
           disabled={offline}
           onPress={bookNow}
           style={[styles.book, !(showConfirm || showEnd) && styles.first]}

@@ -8,6 +8,12 @@ const BOOK_NOW_FILL = 'rgba(255,255,255,0.08)';
 const RADIUS = actuatedNormalize(8);
 
 export const BAR_HEIGHT = actuatedNormalize(40);
+export const BORDER = 1;
+/** The normal sizes; a bar too narrow for its labels scales them down together (fit.ts). */
+export const LABEL_SIZE = actuatedNormalize(16);
+export const PADDING = actuatedNormalize(18);
+export const MIN_WIDTH = actuatedNormalize(96);
+export const BOOK_GAP = actuatedNormalize(16);
 
 export const styles = StyleSheet.create({
   bar: {
@@ -18,11 +24,10 @@ export const styles = StyleSheet.create({
   },
   button: {
     height: BAR_HEIGHT,
-    minWidth: actuatedNormalize(110),
-    paddingHorizontal: actuatedNormalize(22),
+    flexShrink: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    borderWidth: 1,
+    borderWidth: BORDER,
   },
   confirm: {
     backgroundColor: WHITE,
@@ -31,15 +36,16 @@ export const styles = StyleSheet.create({
     borderBottomLeftRadius: RADIUS,
   },
   outlined: { borderColor: WHITE, backgroundColor: 'transparent' },
-  end: { borderTopRightRadius: RADIUS, borderBottomRightRadius: RADIUS, marginLeft: -1 },
+  // Extend and End share one outline in the middle.
+  end: { borderTopRightRadius: RADIUS, borderBottomRightRadius: RADIUS, marginLeft: -BORDER },
   book: {
-    marginLeft: actuatedNormalize(16),
+    marginLeft: BOOK_GAP,
     borderColor: BOOK_NOW_OUTLINE,
     backgroundColor: BOOK_NOW_FILL,
     borderRadius: RADIUS,
   },
   first: { marginLeft: 0 },
   disabled: { opacity: 0.5 },
-  label: { color: WHITE, fontFamily: FONT.medium, fontSize: actuatedNormalize(16) },
+  label: { color: WHITE, fontFamily: FONT.medium },
   confirmLabel: { color: '#000000' },
 });

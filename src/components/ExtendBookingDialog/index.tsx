@@ -90,7 +90,7 @@ function PeriodRow({ period, newEnd, chosen, disabled, color, onChoose }: RowPro
         <Text style={styles.label}>{label}</Text>
       </View>
       {endText ? (
-        <Text style={styles.newEnd} numberOfLines={1}>
+        <Text style={styles.newEnd} numberOfLines={2}>
           {endText}
         </Text>
       ) : null}

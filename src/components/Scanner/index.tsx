@@ -55,10 +55,11 @@ export function Scanner({ onScanned, close, embed = false }: ScannerProps) {
   const gap = sizes.inputMarginBottom() / 2;
   const layout = {
     overlay: { position: 'absolute', top: 0, left: 0, width: RW(100), height: RH(100) },
-    band: { paddingVertical: gap },
+    // Embedded, the scanner takes no more height than its content: screens are short in landscape.
+    band: embed ? null : { paddingVertical: gap },
     wide: { width: side },
     gap: { marginTop: gap },
-    closeRow: { width: RW(25), marginTop: gap },
+    closeRow: { width: RW(25), marginTop: embed ? 0 : gap },
   } as const;
 
   const unknown = permission === 'unknown';

@@ -1,7 +1,10 @@
 import React, { useEffect, useReducer, useState } from 'react';
 import { type LayoutChangeEvent, Text, View } from 'react-native';
 
+import { ActionBar } from '../../components/ActionBar';
 import { BookingsSchedule } from '../../components/BookingsSchedule';
+import { EndBookingDialog } from '../../components/EndBookingDialog';
+import { ExtendBookingDialog } from '../../components/ExtendBookingDialog';
 import { LiveClock } from '../../components/LiveClock';
 import { RoomStatusBanner } from '../../components/RoomStatusBanner';
 import { fitFontSize, textEms } from '../../components/RoomStatusBanner/fitText';
@@ -149,10 +152,7 @@ export function HomeScreen() {
                 {lines.showProgress && current ? (
                   <BookingProgress booking={current} zone={config.timezone} />
                 ) : null}
-                {/* ── Action bar slot ───────────────────────────────────────────────
-                  The row of Confirm / Extend / End / Book now comes here. */}
-                <View testID="action-bar-slot" style={styles.actionBarSlot} />
-                {/* ── end of action bar slot ── */}
+                <ActionBar />
               </View>
 
               {lines.next !== null ? (
@@ -175,10 +175,10 @@ export function HomeScreen() {
         <RoomStatusBanner hidden={lines.bannerHidden} />
       </View>
 
-      {/* ── Dialog slots ──────────────────────────────────────────────────────
-          The book-now, extend and end dialogs stand here, beside the column rather than in
-          it, so that the column's transparency does not reach them. Each shows itself by its
-          own store flag. ── end of dialog slots ── */}
+      {/* Beside the column rather than in it, so that the column's transparency does not reach
+          the dialogs. Each shows itself by its own store flag. */}
+      <ExtendBookingDialog />
+      <EndBookingDialog />
     </View>
   );
 }

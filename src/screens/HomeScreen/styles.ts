@@ -69,7 +69,6 @@ export const styles = StyleSheet.create({
   },
   progressFill: { height: '100%', borderRadius: 999, backgroundColor: STATUS_COLORS.busy },
   // Keeps the action bar's place (a row of buttons actuatedNormalize(40) high, a gap above it).
-  actionBarSlot: { height: actuatedNormalize(40), marginTop: actuatedNormalize(24) },
   nextBooking: { flex: SHARES.nextBooking, width: '80%', justifyContent: 'center' },
   nextLine: { color: WHITE, fontFamily: FONT.regular, fontSize: actuatedNormalize(20) },
   nextLabel: { color: NEXT_LABEL_GREY },

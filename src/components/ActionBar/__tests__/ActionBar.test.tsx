@@ -93,6 +93,25 @@ describe('which buttons stand in the bar', () => {
     expect(labels()).toEqual(['END', 'BOOK NOW']);
   });
 
+  it('shrink their labels together in a bar too narrow for them', () => {
+    showBar(room(), [slot('09:30', '10:00', { current: 1 })]);
+    const sizes = () =>
+      screen
+        .getAllByText(/^(EXTEND|END|BOOK NOW)$/)
+        .map((t) => StyleSheet.flatten(t.props.style).fontSize);
+    const [normal] = sizes();
+    fireEvent(screen.getByTestId('action-bar'), 'layout', {
+      nativeEvent: { layout: { width: 2000, height: 40 } },
+    });
+    expect(sizes()).toEqual([normal, normal, normal]);
+    fireEvent(screen.getByTestId('action-bar'), 'layout', {
+      nativeEvent: { layout: { width: normal * 12, height: 40 } },
+    });
+    const [small] = sizes();
+    expect(small).toBeLessThan(normal);
+    expect(sizes()).toEqual([small, small, small]);
+  });
+
   it('are all disabled at half opacity while the live connection is down', () => {
     showRoom(room({ has_checkin: 1, skip_booking_form: 1, intervals: { custom: 1 } }), [
       slot('09:30', '10:00', { current: 1 }),
