@@ -68,13 +68,13 @@ test.describe('booking at the door', () => {
 
     await expect(page.getByText('Booking successfully created')).toBeVisible();
     await expect(dialog(page)).toBeHidden();
-    const [created] = await stored(service);
-    expect(created).toMatchObject({
+    expect((await stored(service))[0]).toMatchObject({
       title: 'Offsite prep',
       dates: [{ start: at('07:00'), end: at('22:00') }],
     });
-    // The list that the service pushed after the booking puts it on the timeline.
-    await expect(page.getByTestId(`schedule-block-${created.id}`)).toBeVisible();
+    // The list that the service pushed after the booking puts it on the timeline, running.
+    await expect(page.getByTestId('schedule-current-block')).toBeVisible();
+    await expect(page.getByTestId('home-booking-line')).toHaveText('Offsite prep');
   });
 
   test('books an "Other" interval with the editor, warned off a taken start', async ({

@@ -15,7 +15,7 @@ let passed = 0;
 let failed = 0;
 const failures = [];
 
-function run(title, cmd, args, env = {}) {
+function run(title, cmd, args, env = {}, show = (text) => text) {
   console.log(`\n=== ${title}`);
   const result = spawnSync(cmd, args, {
     cwd: root,
@@ -24,7 +24,7 @@ function run(title, cmd, args, env = {}) {
     encoding: 'utf8',
     maxBuffer: 256 * 1024 * 1024,
   });
-  process.stdout.write(result.stdout ?? '');
+  process.stdout.write(show(result.stdout ?? ''));
   return { ok: result.status === 0, stdout: result.stdout ?? '' };
 }
 
@@ -78,15 +78,26 @@ check('format', 'npx', ['prettier', '--check', '.']);
 }
 
 {
-  const { ok, stdout } = run('local service tests', 'node', [
-    '--import',
-    'tsx',
-    '--test',
-    '--test-reporter=tap',
-    ...readdirSync(join(root, 'local-service', 'test'))
-      .filter((name) => name.endsWith('.test.ts'))
-      .map((name) => join('local-service', 'test', name)),
-  ]);
+  const { ok, stdout } = run(
+    'local service tests',
+    'node',
+    [
+      '--import',
+      'tsx',
+      '--test',
+      '--test-reporter=tap',
+      ...readdirSync(join(root, 'local-service', 'test'))
+        .filter((name) => name.endsWith('.test.ts'))
+        .map((name) => join('local-service', 'test', name)),
+    ],
+    {},
+    (text) =>
+      // TAP is long: show the failures and the closing counts.
+      text
+        .split('\n')
+        .filter((line) => /^\s*not ok|^# /.test(line))
+        .join('\n') + '\n',
+  );
   const num = (name) => Number(new RegExp(`^# ${name} (\\d+)`, 'm').exec(stdout)?.[1] ?? 0);
   count('local service tests', ok, num('pass'), num('fail'));
 }

@@ -338,11 +338,16 @@ export function BookNowDialog() {
           onCancel={() => setChooserOpen(false)}
         />
 
-        {/* In the dialog the notice stands above the overlay, so an error stays readable. */}
-        <LoadingOverlay />
-        <View style={styles.noticeLayer} pointerEvents="box-none">
-          <MessageNotice />
-        </View>
+        {/* In the dialog the notice stands above the overlay, so an error stays readable. While
+            the dialog slides out the router's pair is back, so these go at once. */}
+        {visible ? (
+          <>
+            <LoadingOverlay />
+            <View style={styles.noticeLayer} pointerEvents="box-none">
+              <MessageNotice />
+            </View>
+          </>
+        ) : null}
       </View>
     </Modal>
   );

@@ -1,7 +1,8 @@
 import { Picker } from '@react-native-picker/picker';
-import React, { useEffect, useState } from 'react';
+import React, { useCallback, useEffect, useState } from 'react';
 import { Pressable, Text, TextInput, View } from 'react-native';
 
+import { Scanner, type ScanResult } from '../../components/Scanner';
 import { API_BASE_URL, REGION_NORTH_AMERICA, REGION_OTHER } from '../../services/restClient';
 import { getLanguage, getServerUrl, setServerUrl } from '../../store';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
@@ -24,6 +25,8 @@ export function ActivationScreen() {
   const [activationKey, setActivationKey] = useState('');
   const [keyboardShown, setKeyboardShown] = useState(false);
   const registration = useRegistration();
+  const { onScanned: onCode } = registration;
+  const onScanned = useCallback(({ data }: ScanResult) => void onCode(data), [onCode]);
 
   useEffect(() => subscribeKeyboard(setKeyboardShown), []);
 
@@ -124,10 +127,9 @@ export function ActivationScreen() {
             </Pressable>
           </View>
         ) : (
-          /* ── QR scanner slot ─────────────────────────────────────────────────
-             <Scanner embed onScanned={registration.onScanned} /> comes here.
-             ── end of QR scanner slot ── */
-          <View testID="qr-scanner-slot" style={styles.scannerSlot} />
+          <View testID="qr-scanner" style={styles.scannerSlot}>
+            <Scanner embed onScanned={onScanned} />
+          </View>
         )}
       </View>
 

@@ -62,6 +62,20 @@ jest.mock('../../../services/liveFeed', () => ({
   initSocketService: jest.fn((url: string) => void mockOrder.push(`connect ${url}`)),
 }));
 let mockNextId = 0;
+// The scanner's camera stays refused here: these tests are about the screen around it.
+jest.mock('../../../services/camera', () => ({
+  camera: {
+    requestPermission: jest.fn(async () => 'denied'),
+    hasSettingsPage: false,
+    openSettings: jest.fn(),
+    onAppStateChange: jest.fn(() => () => {}),
+    previewRatios: [],
+    openStream: jest.fn(async () => {
+      throw new Error('no camera in tests');
+    }),
+  },
+  CameraView: () => null,
+}));
 jest.mock('../deviceId', () => ({ newDeviceId: () => `uuid-${++mockNextId}` }));
 let mockKeyboard: ((shown: boolean) => void) | null = null;
 jest.mock('../keyboard', () => ({
@@ -155,7 +169,7 @@ describe('manual form', () => {
   it('starts in QR mode with the scanner in place and the link to manual registration', () => {
     renderScreen();
     expect(screen.getByText(/Place the QR code/)).toBeOnTheScreen();
-    expect(screen.getByTestId('qr-scanner-slot')).toBeOnTheScreen();
+    expect(screen.getByTestId('qr-scanner')).toBeOnTheScreen();
     expect(screen.queryByLabelText('Activation key')).toBeNull();
   });
 
