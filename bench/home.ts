@@ -101,8 +101,10 @@ async function main() {
       pushList(fakeList(20, `p${push}`));
       if (push % 100 === 99) await page.waitForTimeout(50);
     }
+    await page.getByText('p999', { exact: true }).first().waitFor();
     for (let drop = 0; drop < 100; drop += 1) {
       await admin(service, 'POST', `displays/${uuid}/drop-connections`, {});
+      await page.getByText('RECONNECTING', { exact: true }).waitFor({ timeout: 15000 });
       await page.getByText('CONNECTED', { exact: true }).waitFor({ timeout: 15000 });
     }
     await page.waitForTimeout(1000);

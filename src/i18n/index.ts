@@ -1,4 +1,3 @@
-import { I18n, type Scope, type TranslateOptions } from 'i18n-js';
 import { I18nManager } from 'react-native';
 
 export type LanguageTag = 'en' | 'de' | 'es' | 'fr' | 'it';
@@ -28,8 +27,11 @@ export const extraTranslationGetters: TableGetters = {
   it: () => require('./extra/it.json') as TranslationTable,
 };
 
-const SEPARATOR = '#';
-const OWN_TEXT_OR_KEY = 'ownTextOrKey';
+// Keys are looked up whole: no key holds the nesting separator "#", so none is ever split.
+export const SEPARATOR = '#';
+
+/** Options of a lookup; they take part only in the cache key (no caller passes any). */
+export type TranslateOptions = Record<string, unknown>;
 
 const hasOwn = (object: object, key: string): boolean =>
   Object.prototype.hasOwnProperty.call(object, key);
@@ -38,29 +40,17 @@ export function isLanguageTag(tag: string): tag is LanguageTag {
   return hasOwn(translationGetters, tag);
 }
 
-const i18n = new I18n(
-  {},
-  {
-    locale: DEFAULT_LANGUAGE,
-    defaultLocale: DEFAULT_LANGUAGE,
-    defaultSeparator: SEPARATOR,
-    enableFallback: false,
-  },
-);
-
 let language: LanguageTag | null = null;
+let table: TranslationTable = {};
 let extraTable: TranslationTable = {};
 const cache = new Map<string, string>();
 
-// The English table is not in memory for other languages, but its texts are the keys, so a
-// miss falls back to our own table and then to the key instead of i18n-js's "[missing ...]".
-function ownTextOrKey(scope: Scope): string {
-  const key = typeof scope === 'string' ? scope : scope.join(SEPARATOR);
+// Only one table is in memory, but the English texts are the keys: a miss falls back to our
+// own table and then to the key itself.
+function lookUp(key: string): string {
+  if (hasOwn(table, key)) return table[key];
   return hasOwn(extraTable, key) ? extraTable[key] : key;
 }
-
-i18n.missingTranslation.register(OWN_TEXT_OR_KEY, (_i18n, scope) => ownTextOrKey(scope));
-i18n.missingBehavior = OWN_TEXT_OR_KEY;
 
 /**
  * Puts a language into effect and returns the tag now in effect. A tag without a table keeps
@@ -74,12 +64,10 @@ export function setI18nConfig(tag?: string | null): LanguageTag {
 
   const next = isLanguageTag(wanted) ? wanted : (language ?? DEFAULT_LANGUAGE);
   if (next !== language) {
-    i18n.translations = { [next]: translationGetters[next]() };
+    table = translationGetters[next]();
     extraTable = extraTranslationGetters[next]();
-    i18n.locale = next;
     language = next;
   }
-  i18n.defaultSeparator = SEPARATOR;
   return next;
 }
 
@@ -95,9 +83,7 @@ export function translate(key: string, options?: TranslateOptions): string {
   if (cached !== undefined) {
     return cached;
   }
-  const found = i18n.translate(key, options);
-  // Keys such as "constructor" would otherwise resolve to Object's own members.
-  const text = typeof found === 'string' ? found : ownTextOrKey(key);
+  const text = lookUp(key);
   cache.set(cacheKey, text);
   return text;
 }

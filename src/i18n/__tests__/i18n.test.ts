@@ -1,4 +1,3 @@
-import type * as I18nJs from 'i18n-js';
 import type * as ReactNative from 'react-native';
 
 import extraDe from '../extra/de.json';
@@ -164,21 +163,35 @@ const placeholders = (text: string): number => text.split('%s').length - 1;
 /** A fresh copy of the module (and of the libraries it talks to), with no language set yet. */
 function load(): {
   i18n: I18nModule;
-  lookups: jest.SpyInstance;
+  lookups: jest.Mock;
   forceRTL: jest.SpyInstance;
   allowRTL: jest.SpyInstance;
 } {
   let i18n!: I18nModule;
-  let lib!: typeof I18nJs;
   let rn!: typeof ReactNative;
   jest.isolateModules(() => {
-    lib = jest.requireActual<typeof I18nJs>('i18n-js');
     rn = jest.requireActual<typeof ReactNative>('react-native');
     i18n = jest.requireActual<I18nModule>('../index');
   });
+  // Every search of a loaded table asks it once whether it holds the key: count those.
+  const lookups = jest.fn();
+  for (const tag of Object.keys(
+    i18n.translationGetters,
+  ) as (keyof typeof i18n.translationGetters)[]) {
+    const original = i18n.translationGetters[tag];
+    jest.spyOn(i18n.translationGetters, tag).mockImplementation(
+      () =>
+        new Proxy(original(), {
+          getOwnPropertyDescriptor(target, key) {
+            lookups(key);
+            return Reflect.getOwnPropertyDescriptor(target, key);
+          },
+        }),
+    );
+  }
   return {
     i18n,
-    lookups: jest.spyOn(lib.I18n.prototype, 'translate'),
+    lookups,
     forceRTL: jest.spyOn(rn.I18nManager, 'forceRTL'),
     allowRTL: jest.spyOn(rn.I18nManager, 'allowRTL'),
   };
