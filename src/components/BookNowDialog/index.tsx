@@ -1,9 +1,9 @@
 import React, { useEffect, useMemo, useRef, useState } from 'react';
-import { Pressable, Text, TextInput, useWindowDimensions, View } from 'react-native';
+import { Dimensions, Pressable, Text, TextInput, useWindowDimensions, View } from 'react-native';
 import Modal from 'react-native-modal';
 
 import { emitFutureBookingList } from '../../services/liveFeed';
-import { IS_WEB } from '../../services/platform';
+import { IS_ANDROID, IS_WEB } from '../../services/platform';
 import { apiSaveBooking, isErrorResult } from '../../services/requests';
 import {
   getBookingList,
@@ -42,7 +42,7 @@ import {
   isFormLocked,
 } from './form';
 import { useKeyboardInset } from './keyboard';
-import { ANIMATION_MS, BACKDROP_OPACITY, DARKENED, styles } from './styles';
+import { ANIMATION_MS, BACKDROP_OPACITY, DARKENED, fittedFontSize, styles } from './styles';
 
 type Timer = ReturnType<typeof setTimeout>;
 
@@ -72,6 +72,7 @@ export function BookNowDialog() {
   const [closing, setClosing] = useState(false);
   const [chooserOpen, setChooserOpen] = useState(false);
   const [opening, setOpening] = useState(0);
+  const [saveWidth, setSaveWidth] = useState(0);
 
   const dateRef = useRef(date);
   const visibleRef = useRef(visible);
@@ -218,6 +219,8 @@ export function BookNowDialog() {
       backdropOpacity={BACKDROP_OPACITY}
       onBackButtonPress={closeBookNowDialog}
       statusBarTranslucent
+      // Android's window stops above the status bar; the backdrop must reach over it too.
+      deviceHeight={IS_ANDROID ? Dimensions.get('screen').height : null}
       useNativeDriver={!IS_WEB}
       hideModalContentWhileAnimating={false}
       style={styles.modal}
@@ -311,13 +314,19 @@ export function BookNowDialog() {
             onPress={() => {
               save().catch(() => undefined);
             }}
+            onLayout={(event) => setSaveWidth(event.nativeEvent.layout.width)}
             style={[
               styles.save,
               { backgroundColor: buttonFill(color) },
               !saveEnabled && styles.half,
             ]}
           >
-            <Text style={styles.saveText}>{saveLabel}</Text>
+            <Text
+              style={[styles.saveText, { fontSize: fittedFontSize(saveWidth, saveLabel) }]}
+              numberOfLines={1}
+            >
+              {saveLabel}
+            </Text>
           </Pressable>
         </View>
 

@@ -12,6 +12,18 @@ export const BACKDROP_OPACITY = 0.4;
 export const DARKENED = 'rgba(0,0,0,0.6)';
 export const ANIMATION_MS = 300;
 
+const SAVE_FONT = actuatedNormalize(18);
+
+/**
+ * The save label on one line: its width is a share of a portrait panel's narrow side, and
+ * some languages say it at length ("BUCHUNG SPEICHERN").
+ */
+export function fittedFontSize(width: number, label: string): number {
+  if (width <= 0 || label.length === 0) return SAVE_FONT;
+  // Ubuntu Medium capitals run about 0.68 of the font size wide; keep a margin each side.
+  return Math.min(SAVE_FONT, Math.floor((width * 0.85) / (label.length * 0.68)));
+}
+
 export const styles = StyleSheet.create({
   modal: { margin: 0, justifyContent: 'flex-start' },
   dialog: { flex: 1 },
@@ -58,7 +70,7 @@ export const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  saveText: { color: WHITE, fontFamily: FONT.medium, fontSize: actuatedNormalize(18) },
+  saveText: { color: WHITE, fontFamily: FONT.medium, fontSize: SAVE_FONT },
   half: { opacity: 0.5 },
   blurred: { opacity: 0.3 },
   noticeLayer: { ...StyleSheet.absoluteFillObject, zIndex: 60 },

@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { FONT, WHITE } from '../../theme';
 import { withAlpha } from '../../utils/color';
@@ -42,6 +42,9 @@ function Calendar({
   const [chosen, setChosen] = useState(() => (isDayInWindow(value, first, last) ? value : first));
   const [shown, setShown] = useState(() => monthOf(chosen));
   const names = namesFor(language);
+  const { height } = useWindowDimensions();
+  const cell = cellSize(height);
+  const sized = { width: cell, height: cell };
   const canGoBack = compareMonths(shown, monthOf(first)) > 0;
   const canGoOn = compareMonths(shown, monthOf(last)) < 0;
   const header = Array.from(
@@ -83,7 +86,7 @@ function Calendar({
       </View>
       <View style={styles.week}>
         {header.map((name) => (
-          <Text key={name} style={[styles.cell, styles.weekday]}>
+          <Text key={name} style={[styles.cell, sized, styles.weekday, { lineHeight: cell }]}>
             {name}
           </Text>
         ))}
@@ -91,7 +94,7 @@ function Calendar({
       {monthWeeks(shown, names.weekStart).map((week) => (
         <View key={week.find(Boolean) ?? ''} style={styles.week}>
           {week.map((day, column) => {
-            if (day === null) return <View key={`pad-${column}`} style={styles.cell} />;
+            if (day === null) return <View key={`pad-${column}`} style={[styles.cell, sized]} />;
             const selectable = isDayInWindow(day, first, last);
             const selected = day === chosen;
             return (
@@ -105,7 +108,8 @@ function Calendar({
                 onPress={() => setChosen(day)}
                 style={[
                   styles.cell,
-                  styles.day,
+                  sized,
+                  { borderRadius: cell / 2 },
                   selected && { backgroundColor: withAlpha(color, 0.8) },
                   !selectable && styles.unselectable,
                 ]}
@@ -123,6 +127,13 @@ function Calendar({
 }
 
 const CELL = actuatedNormalize(44);
+// Title, month row, buttons and padding around the grid, in units of the font scale.
+const AROUND_GRID = actuatedNormalize(150);
+
+/** A day cell as large as it may be while six weeks still fit a landscape panel. */
+function cellSize(windowHeight: number): number {
+  return Math.max(28, Math.min(CELL, Math.floor((windowHeight * 0.85 - AROUND_GRID) / 7)));
+}
 
 const styles = StyleSheet.create({
   monthRow: {
@@ -135,15 +146,13 @@ const styles = StyleSheet.create({
   hidden: { opacity: 0 },
   monthTitle: { color: WHITE, fontFamily: FONT.medium, fontSize: actuatedNormalize(18) },
   week: { flexDirection: 'row', justifyContent: 'space-between' },
-  cell: { width: CELL, height: CELL, alignItems: 'center', justifyContent: 'center' },
+  cell: { alignItems: 'center', justifyContent: 'center' },
   weekday: {
     color: '#AAB2BD',
     fontFamily: FONT.regular,
     fontSize: actuatedNormalize(13),
     textAlign: 'center',
-    lineHeight: CELL,
   },
-  day: { borderRadius: CELL / 2 },
   unselectable: { opacity: 0.3 },
   dayText: { color: WHITE, fontFamily: FONT.light, fontSize: actuatedNormalize(17) },
   selectedText: { fontFamily: FONT.medium },

@@ -6,7 +6,7 @@ import { withAlpha } from '../../utils/color';
 import { actuatedNormalize } from '../../utils/sizes';
 import { ChooserSheet } from '../DateChooser/ChooserSheet';
 
-import { clockLabel, minutesOfDay, timeOptions } from './times';
+import { clockLabel, listTimes, minutesOfDay } from './times';
 import { type TimeChooserComponent, type TimeChooserProps } from './types';
 
 export { type TimeChooserProps } from './types';
@@ -44,7 +44,10 @@ function TimeList({
   onConfirm,
   onCancel,
 }: TimeChooserProps) {
-  const options = useMemo(() => timeOptions(earliest, latest, step), [earliest, latest, step]);
+  const options = useMemo(
+    () => listTimes(earliest, latest, step, value),
+    [earliest, latest, step, value],
+  );
   const [chosen, setChosen] = useState(() => nearest(options, value));
   const startIndex = chosen ? Math.max(options.indexOf(chosen), 0) : 0;
 

@@ -58,6 +58,26 @@ export function timeOptions(earliest: string, latest: string, step: unknown): st
 }
 
 /**
+ * What the web list offers: the steps, the latest time even off the step (an end may meet the
+ * next booking exactly), and the field's own time, so that it can be kept as it is.
+ */
+export function listTimes(
+  earliest: string,
+  latest: string,
+  step: unknown,
+  value: string,
+): string[] {
+  const from = minutesOfDay(earliest);
+  const to = minutesOfDay(latest);
+  const own = minutesOfDay(value);
+  if (from === null || to === null || from > to) return [];
+  const minutes = new Set(timeOptions(earliest, latest, step).map((t) => minutesOfDay(t) ?? 0));
+  minutes.add(to);
+  if (own !== null && own >= from && own <= to) minutes.add(own);
+  return [...minutes].sort((a, b) => a - b).map(timeOfMinutes);
+}
+
+/**
  * The chosen time kept within the limits. Android's time dialog ignores them, and it cannot
  * say "24:00": its midnight counts as the end of the day when the limits reach that far.
  */

@@ -3,6 +3,7 @@ import { type LayoutChangeEvent, Text, View } from 'react-native';
 
 import { ActionBar } from '../../components/ActionBar';
 import { BookingsSchedule } from '../../components/BookingsSchedule';
+import { BookNowDialog } from '../../components/BookNowDialog';
 import { EndBookingDialog } from '../../components/EndBookingDialog';
 import { ExtendBookingDialog } from '../../components/ExtendBookingDialog';
 import { LiveClock } from '../../components/LiveClock';
@@ -177,6 +178,7 @@ export function HomeScreen() {
 
       {/* Beside the column rather than in it, so that the column's transparency does not reach
           the dialogs. Each shows itself by its own store flag. */}
+      <BookNowDialog />
       <ExtendBookingDialog />
       <EndBookingDialog />
     </View>

@@ -62,6 +62,12 @@ function openDialog(config = room(), list: Booking[] = []) {
   dispatch(setBookModalVisibility(true));
 }
 
+/** Every day bookable from midnight to midnight. */
+const allDay = () =>
+  Object.fromEntries(
+    [1, 2, 3, 4, 5, 6, 7].map((d) => [d, { day_id: d, start: 0, end: 24, blocked: 0, strict: 0 }]),
+  ) as RoomConfig['schedule'];
+
 const dialog = () => screen.getByTestId('book-now-dialog');
 const dateText = () => screen.getByTestId('book-now-date-text').props.children;
 const title = () => screen.getByTestId('book-now-title').props.value;
@@ -273,6 +279,19 @@ describe('another day', () => {
     expect(emit).toHaveBeenCalledTimes(2);
   });
 
+  it('gives up on today’s list after a close as well, without moving the day', () => {
+    openDialog();
+    chooseDay('2026-03-06');
+    pushList();
+    press('book-now-back');
+    advance(15_000);
+    expect(data().loading).toBe(false);
+    expect(data().message?.message).toBe('The booking list did not arrive. Please try again.');
+    dispatch(setMessage(null));
+    dispatch(setBookModalVisibility(true));
+    expect(dateText()).toBe('Today');
+  });
+
   it('a list that arrives in time ends the wait', () => {
     openDialog();
     chooseDay('2026-03-06');
@@ -285,6 +304,20 @@ describe('another day', () => {
 });
 
 describe('the device on another date than the room', () => {
+  it('a dialog closed before the room’s midnight opens on the new day', async () => {
+    setClock('2026-03-05T23:50:00Z'); // 23:50 in London
+    save.mockResolvedValue({ id: 1 });
+    openDialog(room({ schedule: allDay() }));
+    press('book-now-back');
+    advance(20 * 60_000); // 00:10 on 6 March in London
+    dispatch(setBookModalVisibility(true));
+    expect(dateText()).toBe('Today');
+    press('book-now-save');
+    await settle();
+    expect(save.mock.calls[0][0]['dates[0][start]']).toBe('2026-03-06 00:00');
+    expect(emit).not.toHaveBeenCalled();
+  });
+
   it.each([
     // Kiritimati 23:55 on 5 March; London 09:55 on 5 March: the same date.
     ['2026-03-05T09:55:00Z', LONDON, '2026-03-05'],
@@ -300,9 +333,7 @@ describe('the device on another date than the room', () => {
     openDialog(
       room({
         timezone: zone,
-        schedule: Object.fromEntries(
-          [1, 2, 3, 4, 5, 6, 7].map((d) => [d, { day_id: d, start: 0, end: 24, blocked: 0 }]),
-        ) as RoomConfig['schedule'],
+        schedule: allDay(),
       }),
     );
     expect(dateText()).toBe('Today');

@@ -154,6 +154,15 @@ describe('isIntervalUnavailable', () => {
   ])('%s–%s is %s (%s)', (start, end, unavailable) => {
     expect(isIntervalUnavailable(start, end, ctx)).toBe(unavailable);
   });
+
+  it('reads an end of "00:00" as the end of the day, as the save sends it', () => {
+    const late = pickerContext({
+      day: { end: 24 },
+      list: [booking(`${DATE} 23:00`, `${DATE} 23:30`)],
+    });
+    expect(isIntervalUnavailable('22:00', '00:00', late)).toBe(true);
+    expect(isIntervalUnavailable('23:30', '00:00', late)).toBe(false);
+  });
 });
 
 describe('the options and the default choice', () => {

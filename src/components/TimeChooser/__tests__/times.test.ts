@@ -2,6 +2,7 @@ import {
   clampTime,
   clockLabel,
   fromPickerDate,
+  listTimes,
   pickerStep,
   timeOptions,
   toPickerDate,
@@ -24,6 +25,13 @@ describe('the times a chooser offers', () => {
   it('without a usable step it offers every 5 minutes', () => {
     expect(timeOptions('08:00', '08:15', undefined)).toEqual(['08:00', '08:05', '08:10', '08:15']);
     expect(timeOptions('08:00', '08:10', 0)).toEqual(['08:00', '08:05', '08:10']);
+  });
+
+  it('the web list adds the latest time and the field’s own time where off the step', () => {
+    // An end that meets a booking at 11:35, with 15-minute steps from 11:15.
+    expect(listTimes('11:15', '11:35', 15, '11:35')).toEqual(['11:15', '11:30', '11:35']);
+    expect(listTimes('08:00', '09:00', 30, '08:10')).toEqual(['08:00', '08:10', '08:30', '09:00']);
+    expect(listTimes('08:00', '09:00', 30, '07:00')).toEqual(['08:00', '08:30', '09:00']);
   });
 
   it.each([
