@@ -46,6 +46,8 @@ type Connection = {
   restored: boolean;
   /** The service said no to this connection (as opposed to not being reachable). */
   refused: boolean;
+  /** The connection has been up at least once since it was opened. */
+  cameUp: boolean;
   /** The check found a restored registration offline; a refusal from now on forgets it. */
   waitingForService: boolean;
   listEvents: Set<string>;
@@ -107,7 +109,9 @@ async function giveUp(conn: Connection): Promise<void> {
 
 function onCheck(conn: Connection): void {
   conn.checkTimer = null;
-  if (conn.socket.connected) return;
+  // Only a connection that never came up gives up its registration: one that came up and
+  // happens to be reconnecting at this moment is kept.
+  if (conn.socket.connected || conn.cameUp) return;
   if (!conn.restored || conn.refused) {
     void giveUp(conn);
     return;
@@ -129,6 +133,7 @@ export function initSocketService(url: string, { restored = false } = {}): void 
     socket,
     restored,
     refused: false,
+    cameUp: false,
     waitingForService: false,
     listEvents: new Set(),
     checkTimer: null,
@@ -138,6 +143,7 @@ export function initSocketService(url: string, { restored = false } = {}): void 
 
   socket.on('connect', () => {
     conn.refused = false;
+    conn.cameUp = true;
     Store.dispatch(setConnectionStatus(SOCKET_CONNECTED));
   });
   socket.on('disconnect', (reason: string) => {

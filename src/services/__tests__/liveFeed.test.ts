@@ -220,6 +220,16 @@ describe('the 60-second check', () => {
     expect(mockStored.size).toBe(3);
   });
 
+  it('keeps a registration whose connection came up and is reconnecting at that moment', async () => {
+    const { client, check } = await connected();
+    client.disconnect(true);
+    await until(() => state().connectionStatus === SOCKET_DISCONNECTED, 'disconnect');
+    check();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(mockStored.size).toBe(3);
+    await until(() => state().connectionStatus === SOCKET_CONNECTED, 'reconnect', 4000);
+  });
+
   it('forgets a fresh registration whose service is unreachable', async () => {
     const check = openFeed('good', {}, 'http://127.0.0.1:9');
     check();
