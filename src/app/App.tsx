@@ -1,5 +1,4 @@
 import React, { useEffect } from 'react';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { Provider } from 'react-redux';
 
 import { setI18nConfig } from '../i18n';
@@ -27,12 +26,10 @@ export function App() {
   }, []);
   return (
     <Provider store={Store}>
-      <GestureHandlerRootView style={{ flex: 1 }}>
-        <UpdateWrapper>
-          <MainView />
-        </UpdateWrapper>
-        <FatalAlert />
-      </GestureHandlerRootView>
+      <UpdateWrapper>
+        <MainView />
+      </UpdateWrapper>
+      <FatalAlert />
     </Provider>
   );
 }

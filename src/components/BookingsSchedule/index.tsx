@@ -1,6 +1,11 @@
 import React, { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
-import { type AccessibilityActionEvent, ScrollView, View, type ViewProps } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import {
+  type AccessibilityActionEvent,
+  ScrollView,
+  View,
+  type ViewProps,
+  type ViewStyle,
+} from 'react-native';
 import { useStore } from 'react-redux';
 
 import { IS_WEB } from '../../services/platform';
@@ -18,6 +23,7 @@ import { withAlpha } from '../../utils/color';
 import { getDaySchedule, range, translate } from '../../utils/format';
 
 import { blockOf, clockOf, markerTop, offsetOf, scrollTargetOf } from './geometry';
+import { useStripGestures } from './gestures';
 import { clockNow } from './labels';
 import { CurrentBlock, HourRow, NowMarker, OtherBlock } from './parts';
 import { CONTENT_TOP, STRIP_SHARE, styles, u } from './styles';
@@ -28,6 +34,8 @@ export const COLLAPSE_AFTER_MS = 60_000;
 /** On the web a scroll has no end event: it has ended when no movement came for this long. */
 const WEB_SCROLL_QUIET_MS = 500;
 const MINUTE_MS = 60_000;
+// Touch scrolling stays the browser's; a drag must not select the labels.
+const WEB_STRIP = { touchAction: 'pan-y', userSelect: 'none' } as unknown as ViewStyle;
 
 /**
  * Redraws at each new minute, so that the present-time marker moves on a room where nothing
@@ -51,13 +59,6 @@ function useMinuteRedraw(): void {
   }, []);
 }
 
-// react-native-web passes a click through to the element; the device platforms have their own
-// accessibility actions instead.
-type WebClickProps = ViewProps & {
-  onClick?: (event: { detail?: number }) => void;
-  onKeyDown?: (event: { key?: string }) => void;
-};
-
 /** The day timeline at the left edge: one row per working hour, every booking, and now. */
 export function BookingsSchedule() {
   const storeExtended = useAppSelector(getBookingListExtended);
@@ -77,7 +78,6 @@ export function BookingsSchedule() {
   const quietTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   // Set by a touch, a wheel or a drag; a programmatic scroll must not start the collapse timer.
   const userScrolling = useRef(false);
-  const keyPressed = useRef(false);
 
   const zone = config.timezone;
   // Taken afresh at every redraw: a new day or a new configuration brings its own hours.
@@ -149,26 +149,15 @@ export function BookingsSchedule() {
 
   const toggle = useCallback(() => switchExtended(!extendedRef.current), [switchExtended]);
 
-  const gesture = useMemo(() => {
-    const tap = Gesture.Tap()
-      .maxDuration(500)
-      .runOnJS(true)
-      .onEnd((_event, success) => {
-        if (success) toggle();
-      })
-      .withTestId('schedule-tap');
-    // Vertical movement is left to the scroll view; only the horizontal translation decides.
-    const pan = Gesture.Pan()
-      .minDistance(20)
-      .failOffsetY([-20, 20])
-      .runOnJS(true)
-      .onEnd((event) => {
-        if (event.translationX > 0 && !extendedRef.current) switchExtended(true);
-        else if (event.translationX < 0 && extendedRef.current) switchExtended(false);
-      })
-      .withTestId('schedule-pan');
-    return Gesture.Exclusive(pan, tap);
-  }, [toggle, switchExtended]);
+  // Only the horizontal translation decides; vertical movement is left to the scroll view.
+  const panEnded = useCallback(
+    (translationX: number) => {
+      if (translationX > 0 && !extendedRef.current) switchExtended(true);
+      else if (translationX < 0 && extendedRef.current) switchExtended(false);
+    },
+    [switchExtended],
+  );
+  const gestures = useStripGestures(toggle, panEnded, IS_WEB);
 
   const userBegan = () => {
     userScrolling.current = true;
@@ -202,92 +191,77 @@ export function BookingsSchedule() {
   }, [list, firstHour]);
 
   const accessActions = [{ name: 'activate' as const, label: translate('Day timeline') }];
-  // On the web the strip is a <button>. The tap gesture takes the mouse, touch and the Enter and
-  // Space keys; a click with no pointer and no key behind it comes from a screen reader.
-  const webClick: WebClickProps = IS_WEB
-    ? {
-        onKeyDown: (event) => {
-          keyPressed.current = event.key === 'Enter' || event.key === ' ';
-        },
-        onClick: (event) => {
-          if (event.detail) return;
-          if (keyPressed.current) keyPressed.current = false;
-          else toggle();
-        },
-      }
-    : {};
 
   return (
-    <GestureDetector gesture={gesture} touchAction="pan-y">
-      <View
-        testID="bookings-schedule"
-        style={[
-          styles.strip,
-          { flex: extended ? STRIP_SHARE.extended : STRIP_SHARE.collapsed },
-          extended && styles.extendedStrip,
-          { backgroundColor: extended ? withAlpha(color, 0.25) : 'transparent' },
-        ]}
-        accessible
-        accessibilityRole="button"
-        accessibilityLabel={translate('Day timeline')}
-        aria-expanded={extended}
-        accessibilityActions={accessActions}
-        onAccessibilityAction={(event: AccessibilityActionEvent) => {
-          if (event.nativeEvent.actionName === 'activate') toggle();
-        }}
-        {...webClick}
+    <View
+      testID="bookings-schedule"
+      style={[
+        styles.strip,
+        { flex: extended ? STRIP_SHARE.extended : STRIP_SHARE.collapsed },
+        extended && styles.extendedStrip,
+        { backgroundColor: extended ? withAlpha(color, 0.25) : 'transparent' },
+        IS_WEB && WEB_STRIP,
+      ]}
+      accessible
+      accessibilityRole="button"
+      accessibilityLabel={translate('Day timeline')}
+      aria-expanded={extended}
+      accessibilityActions={accessActions}
+      onAccessibilityAction={(event: AccessibilityActionEvent) => {
+        if (event.nativeEvent.actionName === 'activate') toggle();
+      }}
+      {...gestures}
+    >
+      <ScrollView
+        ref={scrollRef}
+        testID="schedule-scroll"
+        bounces={false}
+        overScrollMode="never"
+        showsVerticalScrollIndicator={false}
+        scrollEventThrottle={400}
+        onScroll={onScroll}
+        onTouchStart={userBegan}
+        onScrollBeginDrag={userBegan}
+        onScrollEndDrag={startCollapse}
+        onMomentumScrollEnd={settled}
+        {...(IS_WEB ? ({ onWheel: userBegan } as ViewProps) : {})}
+        contentContainerStyle={styles.content}
       >
-        <ScrollView
-          ref={scrollRef}
-          testID="schedule-scroll"
-          bounces={false}
-          overScrollMode="never"
-          showsVerticalScrollIndicator={false}
-          scrollEventThrottle={400}
-          onScroll={onScroll}
-          onTouchStart={userBegan}
-          onScrollBeginDrag={userBegan}
-          onScrollEndDrag={startCollapse}
-          onMomentumScrollEnd={settled}
-          {...(IS_WEB ? ({ onWheel: userBegan } as ViewProps) : {})}
-          contentContainerStyle={styles.content}
-        >
-          <View style={styles.rows}>
-            {hours.map((hour) => (
-              <HourRow
-                key={hour}
-                hour={hour}
+        <View style={styles.rows}>
+          {hours.map((hour) => (
+            <HourRow
+              key={hour}
+              hour={hour}
+              extended={extended}
+              color={color}
+              timeFormat={config.time_format}
+            />
+          ))}
+          {blocks.map(({ key, booking, block }) =>
+            isSet(booking.current) ? (
+              <CurrentBlock
+                key={key}
+                booking={booking}
+                block={block}
                 extended={extended}
                 color={color}
-                timeFormat={config.time_format}
+                config={config}
+                nowOffset={nowOffset}
               />
-            ))}
-            {blocks.map(({ key, booking, block }) =>
-              isSet(booking.current) ? (
-                <CurrentBlock
-                  key={key}
-                  booking={booking}
-                  block={block}
-                  extended={extended}
-                  color={color}
-                  config={config}
-                  nowOffset={nowOffset}
-                />
-              ) : (
-                <OtherBlock
-                  key={key}
-                  booking={booking}
-                  block={block}
-                  extended={extended}
-                  color={color}
-                  config={config}
-                />
-              ),
-            )}
-            <NowMarker top={markerTop(nowOffset)} extended={extended} />
-          </View>
-        </ScrollView>
-      </View>
-    </GestureDetector>
+            ) : (
+              <OtherBlock
+                key={key}
+                booking={booking}
+                block={block}
+                extended={extended}
+                color={color}
+                config={config}
+              />
+            ),
+          )}
+          <NowMarker top={markerTop(nowOffset)} extended={extended} />
+        </View>
+      </ScrollView>
+    </View>
   );
 }

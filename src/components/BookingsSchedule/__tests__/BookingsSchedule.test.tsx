@@ -1,8 +1,6 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
-import { State } from 'react-native-gesture-handler';
-import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import {
   advance,
@@ -18,8 +16,16 @@ import { setBookingListExtended, setConfig, Store } from '../../../store';
 import { type Booking, type DaySchedule, type RoomConfig } from '../../../store/records';
 import { booking } from '../../../test/factories';
 import { markerTop, yOf } from '../geometry';
+import { TAP_MAX_MS } from '../gestures';
 import { BookingsSchedule } from '../index';
 import { u } from '../styles';
+
+let mockWeb = false;
+jest.mock('../../../services/platform', () =>
+  Object.defineProperty({ ...jest.requireActual<object>('../../../services/platform') }, 'IS_WEB', {
+    get: () => mockWeb,
+  }),
+);
 
 const scrollTo = ScrollView.prototype.scrollTo as jest.Mock;
 
@@ -35,16 +41,36 @@ function show(list: Booking[] = [], overrides: Partial<RoomConfig> = {}) {
   renderWithStore(<BookingsSchedule />);
 }
 
-// Gesture events reach the component outside React's own event system.
-const tap = () => act(() => fireGestureHandler(getByGestureTestId('schedule-tap')));
+type Point = [x: number, y: number];
+const touchAt = ([pageX, pageY]: Point, touches = 1) => ({
+  nativeEvent: { pageX, pageY, touches: Array.from({ length: touches }, () => ({ pageX, pageY })) },
+});
+
+/**
+ * Drives the strip as the responder system does along a path "x,y x,y ...": the touch start is
+ * shown to it, every move is offered to it until it claims the responder, and the touch ends
+ * after `ms`. Tells whether the strip took the responder.
+ */
+function drag(path: string, { ms = 0, touches = 1 } = {}): boolean {
+  const points = path.split(' ').map((p) => p.split(',').map(Number) as Point);
+  fireEvent(strip(), 'startShouldSetResponderCapture', touchAt(points[0], touches));
+  let held = false;
+  for (const point of points.slice(1)) {
+    if (held) fireEvent(strip(), 'responderMove', touchAt(point));
+    else if (fireEvent(strip(), 'moveShouldSetResponderCapture', touchAt(point, touches))) {
+      fireEvent(strip(), 'responderGrant', touchAt(point));
+      held = true;
+    }
+  }
+  if (ms) advance(ms);
+  const end = touchAt(points[points.length - 1], 0);
+  if (held) fireEvent(strip(), 'responderRelease', end);
+  fireEvent(strip(), 'touchEnd', end);
+  return held;
+}
+const tap = () => drag('40,300');
 const swipe = (translationX: number) =>
-  act(() =>
-    fireGestureHandler(getByGestureTestId('schedule-pan'), [
-      { state: State.BEGAN, translationX: 0 },
-      { state: State.ACTIVE, translationX: translationX / 2 },
-      { state: State.END, translationX },
-    ]),
-  );
+  drag(`100,300 ${100 + translationX / 2},304 ${100 + translationX},306`);
 
 const day = (start: number, end: number, id: number): DaySchedule => ({
   day_id: id,
@@ -149,8 +175,68 @@ describe('BookingsSchedule switching', () => {
   ])('%s', (_name, extendedFirst, translationX, extendedAfter) => {
     show();
     if (extendedFirst) tap();
-    swipe(translationX);
+    expect(swipe(translationX)).toBe(true);
     expect(isExtended()).toBe(extendedAfter);
+  });
+
+  it.each([
+    ['a still touch is a tap', '40,300', {}, true],
+    ['a touch that wanders a little is a tap', '40,300 52,310 45,305', {}, true],
+    ['a touch held for the longest tap is a tap', '40,300', { ms: TAP_MAX_MS }, true],
+    ['a touch held longer is none', '40,300', { ms: TAP_MAX_MS + 1 }, false],
+    ['a touch that wanders off and back is none', '40,300 40,321 40,300', {}, false],
+    ['a touch of two fingers is none', '40,300', { touches: 2 }, false],
+  ])('%s', (_name, path, options, switched) => {
+    show();
+    expect(drag(path, options)).toBe(false);
+    expect(isExtended()).toBe(switched);
+  });
+
+  it.each([
+    // Measured from where the touch began, not from where the pan was recognised.
+    ['a swipe that turns back short of its start still counts', '100,300 130,300 125,300', true],
+    ['a swipe that turns back past its start does nothing', '100,300 160,300 90,300', false],
+    ['a slow swipe is still a swipe', '100,300 160,300', true],
+  ])('%s', (_name, path, extendedAfter) => {
+    show();
+    expect(drag(path, { ms: 800 })).toBe(true);
+    expect(isExtended()).toBe(extendedAfter);
+  });
+
+  it.each([
+    ['a drag that turns sideways after going down', '100,300 105,322 180,330'],
+    ['a steep diagonal', '100,300 125,330 200,335'],
+  ])('leaves %s to the scroll view', (_name, path) => {
+    show();
+    expect(drag(path)).toBe(false);
+    expect(isExtended()).toBe(false);
+  });
+
+  it('claims past 20 px and keeps the responder, whichever end event comes first', () => {
+    show();
+    fireEvent(strip(), 'startShouldSetResponderCapture', touchAt([100, 300]));
+    expect(fireEvent(strip(), 'moveShouldSetResponderCapture', touchAt([119, 300]))).toBe(false);
+    expect(fireEvent(strip(), 'moveShouldSetResponderCapture', touchAt([140, 300]))).toBe(true);
+    fireEvent(strip(), 'responderGrant', touchAt([140, 300]));
+    expect(fireEvent(strip(), 'responderTerminationRequest', touchAt([150, 300]))).toBe(false);
+    fireEvent(strip(), 'touchEnd', touchAt([150, 300], 0));
+    fireEvent(strip(), 'responderRelease', touchAt([150, 300], 0));
+    expect(isExtended()).toBe(true);
+  });
+
+  it('does nothing for a pan or a touch that is taken away', () => {
+    show();
+    fireEvent(strip(), 'startShouldSetResponderCapture', touchAt([100, 300]));
+    fireEvent(strip(), 'moveShouldSetResponderCapture', touchAt([140, 300]));
+    fireEvent(strip(), 'responderGrant', touchAt([140, 300]));
+    fireEvent(strip(), 'responderTerminate', touchAt([150, 300]));
+    fireEvent(strip(), 'touchEnd', touchAt([150, 300], 0));
+    expect(isExtended()).toBe(false);
+    // A native scroll took the touch.
+    fireEvent(strip(), 'startShouldSetResponderCapture', touchAt([40, 300]));
+    fireEvent(strip(), 'touchCancel', touchAt([40, 300], 0));
+    fireEvent(strip(), 'touchEnd', touchAt([40, 300], 0));
+    expect(isExtended()).toBe(false);
   });
 
   it('is a button for screen readers, which switch it by its action', () => {
@@ -169,6 +255,53 @@ describe('BookingsSchedule switching', () => {
     expect(isExtended()).toBe(true);
     dispatch(setBookingListExtended(false)); // Book now, Extend, End, or a touch of the main area
     expect(isExtended()).toBe(false);
+  });
+});
+
+describe('BookingsSchedule on the web', () => {
+  beforeEach(() => {
+    mockWeb = true;
+  });
+  afterEach(() => {
+    mockWeb = false;
+  });
+  const click = (detail: number, [pageX, pageY]: Point = [40, 300]) =>
+    fireEvent(strip(), 'click', { detail, pageX, pageY });
+
+  it('lets touch scrolling be the browser own', () => {
+    show();
+    expect(StyleSheet.flatten(strip().props.style)).toMatchObject({ touchAction: 'pan-y' });
+  });
+
+  it('switches once for Enter, Space or a screen reader, which click with no pointer', () => {
+    show();
+    click(0);
+    expect(isExtended()).toBe(true);
+    click(0);
+    expect(isExtended()).toBe(false);
+  });
+
+  it.each([
+    ['a mouse or touch tap switches', '40,300', 0, true],
+    ['a long press does not', '40,300', TAP_MAX_MS + 1, false],
+    ['a press that wandered off does not', '40,300 40,330', 0, false],
+  ])('%s', (_name, path, ms, switched) => {
+    show();
+    const [start, ...moves] = path.split(' ').map((p) => p.split(',').map(Number) as Point);
+    fireEvent(strip(), 'startShouldSetResponderCapture', touchAt(start));
+    for (const point of moves) fireEvent(strip(), 'moveShouldSetResponderCapture', touchAt(point));
+    advance(ms);
+    click(1, moves[moves.length - 1] ?? start);
+    expect(isExtended()).toBe(switched);
+  });
+
+  it('ignores the click that follows a mouse drag, and a click it never saw begin', () => {
+    show();
+    expect(swipe(60)).toBe(true);
+    click(1, [160, 306]);
+    expect(isExtended()).toBe(true);
+    click(1);
+    expect(isExtended()).toBe(true);
   });
 });
 

@@ -1,7 +1,5 @@
 // Shared by the home screen's tests and its pieces': a fixed clock, bookings placed relative to
 // "now" in a room's zone, configurations, and rendering inside the real store.
-import 'react-native-gesture-handler/jestSetup';
-
 import { act, render } from '@testing-library/react-native';
 import React, { type ReactElement } from 'react';
 import { Provider } from 'react-redux';
