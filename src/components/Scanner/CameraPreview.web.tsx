@@ -4,7 +4,6 @@ import { View } from 'react-native';
 import { camera } from '../../services/camera';
 
 import { type CameraPreviewComponent, type CameraPreviewProps } from './preview.types';
-import { startFrameLoop } from './qrFrames';
 
 function stopTracks(stream: MediaStream): void {
   stream.getTracks().forEach((track) => track.stop());
@@ -41,6 +40,9 @@ export const CameraPreview = function CameraPreview({
       await element.play();
       if (stopped) return;
       handlers.current.onReady();
+      // The decoder is large and needed only here: it loads with the first camera.
+      const { startFrameLoop } = await import('./qrFrames');
+      if (stopped) return;
       stopLoop = startFrameLoop(element, (data) => handlers.current.onScanned({ data }));
     };
     start().catch(() => {
