@@ -102,18 +102,40 @@ async function main() {
       if (push % 100 === 99) await page.waitForTimeout(50);
     }
     await page.getByText('p999', { exact: true }).first().waitFor();
+    await page.waitForTimeout(1000);
+    const afterPushes = await heapBytes(cdp);
+    const reconnects: number[] = [];
     for (let drop = 0; drop < 100; drop += 1) {
       await admin(service, 'POST', `displays/${uuid}/drop-connections`, {});
+      const dropped = Date.now();
       await page.getByText('RECONNECTING', { exact: true }).waitFor({ timeout: 15000 });
-      await page.getByText('CONNECTED', { exact: true }).waitFor({ timeout: 15000 });
+      try {
+        await page.getByText('CONNECTED', { exact: true }).waitFor({ timeout: 15000 });
+      } catch (error) {
+        console.error(`reconnect ${drop} did not come back within 15 s`);
+        throw error;
+      }
+      reconnects.push(Date.now() - dropped);
     }
     await page.waitForTimeout(1000);
     const after = await heapBytes(cdp);
+    // A leak keeps growing with more work; warm-up (compiled code, caches) does not.
+    for (let push = 0; push < 1000; push += 1) {
+      pushList(fakeList(20, `q${push}`));
+      if (push % 100 === 99) await page.waitForTimeout(50);
+    }
+    await page.getByText('q999', { exact: true }).first().waitFor();
+    await page.waitForTimeout(1000);
+    const afterMore = await heapBytes(cdp);
     figures.heap = {
       afterTenPushesMB: +(base / 1048576).toFixed(2),
+      after1000PushesMB: +(afterPushes / 1048576).toFixed(2),
       after1000PushesAnd100ReconnectsMB: +(after / 1048576).toFixed(2),
       growthPercent: +(((after - base) / base) * 100).toFixed(1),
+      afterAnother1000PushesMB: +(afterMore / 1048576).toFixed(2),
+      furtherGrowthPercent: +(((afterMore - after) / after) * 100).toFixed(1),
     };
+    figures.reconnectMs = { median: median(reconnects), worst: Math.max(...reconnects) };
   }
 
   console.log(JSON.stringify(figures, null, 2));
