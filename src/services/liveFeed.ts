@@ -83,11 +83,20 @@ function onConfig(conn: Connection, event: unknown): void {
     return;
   }
   if (!isRecord(event.config)) return;
-  Store.dispatch(setConfig({ ...event.config, location_id: event.location_id } as RoomConfig));
+  // Keys copied as data: a spread, compiled to Object.assign for the web, would make a pushed
+  // "__proto__" key the configuration's prototype instead of storing it.
+  const config = Object.fromEntries([
+    ...Object.entries(event.config),
+    ['location_id', event.location_id],
+  ]);
+  Store.dispatch(setConfig(config as RoomConfig));
   deviceLights('none', 'off');
   conn.socket.emit('request_booking_list');
-  const listEvent = `booking_list_${String(event.uuid)}`;
-  if (!conn.listEvents.has(listEvent)) {
+  // Only a text or a number names the display's lists; String() of another value may throw.
+  const { uuid } = event;
+  const listEvent =
+    typeof uuid === 'string' || typeof uuid === 'number' ? `booking_list_${uuid}` : null;
+  if (listEvent !== null && !conn.listEvents.has(listEvent)) {
     conn.listEvents.add(listEvent);
     conn.socket.on(listEvent, (payload: unknown) => {
       Store.dispatch(setLoading(false));
@@ -158,7 +167,9 @@ export function initSocketService(url: string, { restored = false } = {}): void 
   socket.on('connect_error', (error: unknown) => {
     if (!isRefusal(error)) return;
     conn.refused = true;
-    if (conn.waitingForService) void giveUp(conn);
+    // socket.io never retries after a refusal: a connection that was up and is now refused
+    // (the service lost or revoked the token) would otherwise hang on "Reconnecting" for ever.
+    if (conn.waitingForService || conn.cameUp) void giveUp(conn);
   });
   socket.on('delete', () => void forgetRegistration());
   socket.on('force_disconnect', () => void forgetRegistration());

@@ -33,11 +33,15 @@ function text(value: unknown): string {
   return typeof value === 'string' ? value : JSON.stringify(value);
 }
 
+// Blank text would make an empty notice: it counts as no error text at all.
+const blank = (value: unknown) =>
+  value === undefined || value === null || (typeof value === 'string' && value.trim() === '');
+
 /** Turns a failed request into the text that the user sees. */
 export function mapRequestError(failure: RequestFailure): ErrorResult {
   if (failure.status === 404) return { error: `404 ${translate('Not Found')}` };
   const body = failure.data;
-  if (isRecord(body) && body.error !== undefined && body.error !== null && body.error !== '') {
+  if (isRecord(body) && !blank(body.error)) {
     return { ...body, error: text(body.error) };
   }
   if (typeof failure.status === 'number') {

@@ -24,6 +24,8 @@ listeners.startListening({
 
 /** How long a notice stays when the configuration does not say. */
 export const DEFAULT_NOTICE_SECONDS = 10;
+// Timers take at most 2^31 − 1 ms; a longer delay runs at once and the notice would flash by.
+const LONGEST_TIMER_MS = 2 ** 31 - 1;
 
 // One dismissal timer for the notice, whichever screen draws it: a new notice cancels the
 // timer of the one before, so an old timer never clears a newer notice early.
@@ -36,7 +38,10 @@ listeners.startListening({
     const { message, config } = (api.getState() as RootState).data;
     if (!message) return;
     const seconds = readInt(config.errorTimeout);
-    const delay = (seconds !== undefined && seconds > 0 ? seconds : DEFAULT_NOTICE_SECONDS) * 1000;
+    const delay = Math.min(
+      (seconds !== undefined && seconds > 0 ? seconds : DEFAULT_NOTICE_SECONDS) * 1000,
+      LONGEST_TIMER_MS,
+    );
     noticeTimer = setTimeout(() => {
       noticeTimer = null;
       api.dispatch(setMessage(null));

@@ -146,3 +146,12 @@ export function isValidHttpUrl(text: unknown): boolean {
 export function capitalize(text: string): string {
   return typeof text === 'string' && text ? text.charAt(0).toUpperCase() + text.slice(1) : '';
 }
+
+/**
+ * A pushed value as text to show: records and lists are no text, and String() of one with a
+ * "toString" key throws.
+ */
+export function displayText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  return typeof value === 'number' || typeof value === 'boolean' ? String(value) : '';
+}

@@ -47,7 +47,8 @@ function zoneProblem(value: unknown): boolean {
 function usableZone(value: unknown): string {
   if (!zoneProblem(value)) return typeof value === 'string' ? value : DEFAULT_ZONE;
   const shown = typeof value === 'string' ? JSON.stringify(value) : `a ${typeof value}`;
-  const key = typeof value === 'string' ? `s:${value}` : `${typeof value}:${String(value)}`;
+  // JSON rather than String(), which throws for a record with a "toString" key.
+  const key = typeof value === 'string' ? `s:${value}` : `${typeof value}:${JSON.stringify(value)}`;
   if (!reportedZones.has(key)) {
     reportedZones.add(key);
     try {
@@ -181,7 +182,9 @@ export function formatZoned(t: ZonedTime, pattern: TimePattern): string {
 
 /** Elapsed minutes, so across a clock change 60 minutes are always an hour of real time. */
 export function addMinutes(t: ZonedTime, minutes: number): ZonedTime {
-  return t.plus({ minutes });
+  // From the instant, not plus(): luxon leaves the time as it was for an amount past its range
+  // (1e308 minutes). A sum beyond the calendar is an invalid time here, which writes as "".
+  return DateTime.fromMillis(t.toMillis() + minutes * MINUTE_MS, { zone: t.zone });
 }
 
 /** Calendar days: the wall-clock time stays, whatever a clock change in between does. */

@@ -2,7 +2,7 @@ import { render } from '@testing-library/react-native';
 import React from 'react';
 import { AppState, Text } from 'react-native';
 
-import { setI18nConfig } from '../../i18n';
+import { getLanguage, setI18nConfig } from '../../i18n';
 import { STORAGE } from '../../services/storage';
 import { checkForUpdateAndInstall } from '../../services/updates';
 import { DEFAULT_BACKGROUND_IMAGE, setLanguage, Store } from '../../store';
@@ -58,6 +58,18 @@ describe('language', () => {
     await followConfiguredLanguage(42);
     expect(STORAGE.set).not.toHaveBeenCalled();
   });
+
+  it.each(['EN', 'xx', ''])(
+    'a tag without a table (%p) leaves the store naming the language shown',
+    async (tag) => {
+      await followConfiguredLanguage('de');
+      (STORAGE.set as jest.Mock).mockClear();
+      await followConfiguredLanguage(tag);
+      expect(Store.getState().data.language).toBe('de');
+      expect(getLanguage()).toBe('de');
+      expect(STORAGE.set).not.toHaveBeenCalled();
+    },
+  );
 });
 
 describe('background picture', () => {

@@ -20,7 +20,7 @@ import {
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { isSet } from '../../store/read';
 import { withAlpha } from '../../utils/color';
-import { getDaySchedule, range, translate } from '../../utils/format';
+import { displayText, getDaySchedule, range, translate } from '../../utils/format';
 
 import { blockOf, clockOf, markerTop, offsetOf, scrollTargetOf } from './geometry';
 import { useStripGestures } from './gestures';
@@ -183,7 +183,7 @@ export function BookingsSchedule() {
       const start = clockOf(booking?.start);
       const end = clockOf(booking?.end);
       if (!start || !end) return [];
-      let key = String(booking.booking_id);
+      let key = displayText(booking.booking_id);
       if (seen.has(key)) key = `${key}#${index}`;
       seen.add(key);
       return [{ key, booking, block: blockOf(start, end, firstHour) }];

@@ -4,6 +4,7 @@ import { Text, View } from 'react-native';
 
 import { type Booking, type RoomConfig } from '../../store/records';
 import { grayscale, withAlpha } from '../../utils/color';
+import { displayText } from '../../utils/format';
 
 import {
   type Block,
@@ -82,7 +83,7 @@ export function OtherBlock({ booking, block, extended, color, config }: BlockPro
   const lines = titleLines(height);
   return (
     <View
-      testID={`schedule-block-${String(booking.booking_id)}`}
+      testID={`schedule-block-${displayText(booking.booking_id)}`}
       style={[styles.block, { top: u(top), height: u(height) }]}
       pointerEvents="none"
     >
@@ -98,7 +99,7 @@ export function OtherBlock({ booking, block, extended, color, config }: BlockPro
                 numberOfLines={lines}
                 ellipsizeMode="tail"
               >
-                {booking.title ?? ''}
+                {displayText(booking.title)}
               </Text>
             </View>
           ) : null}
@@ -159,7 +160,7 @@ export function CurrentBlock({
               numberOfLines={titleLines(height)}
               ellipsizeMode="tail"
             >
-              {booking.title ?? ''}
+              {displayText(booking.title)}
             </Text>
           </View>
         </View>

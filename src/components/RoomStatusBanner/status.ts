@@ -38,7 +38,8 @@ function until(time: ZonedTime | null, config: RoomConfig): string {
   if (!time) return '';
   // Named outright: an empty format would make the helper fall back to the store's.
   const clock = formatTimeFromMoment(time, config.time_format === 'ampm' ? 'ampm' : '24h');
-  return translate('until %s', [clock]);
+  // A time beyond the calendar (a huge grace period) writes as "": no "until" without a time.
+  return clock ? translate('until %s', [clock]) : '';
 }
 
 function graceMinutes(config: RoomConfig): number {

@@ -4,7 +4,7 @@ import { type ConnectionStatus, SOCKET_DISCONNECTED } from '../../store/constant
 import { isSet } from '../../store/read';
 import { type Booking, type RoomConfig } from '../../store/records';
 import { bannerHidden } from '../../store/roomStatus';
-import { formatTimeFromMoment, translate } from '../../utils/format';
+import { displayText, formatTimeFromMoment, translate } from '../../utils/format';
 import { parseBookingTime } from '../../utils/time';
 
 export type NextBlock = { title: string; times: string };
@@ -36,12 +36,8 @@ function interval(booking: Booking, config: RoomConfig): string {
   return `${bookingClock(booking.start, config)} - ${bookingClock(booking.end, config)}`;
 }
 
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : value == null ? '' : String(value);
-}
-
 function bookingLine(current: Booking | null, next: Booking | null, config: RoomConfig): string {
-  if (current) return text(current.title);
+  if (current) return displayText(current.title);
   if (next) return translate('Room available until %s', [bookingClock(next.start, config)]);
   return translate('Room available for the rest of the day');
 }
@@ -68,8 +64,8 @@ export function homeLines(
     showSchedule: !isSet(config.hide_schedule),
     headerVisible: !isSet(config.hide_header_info),
     dimmed: connection === SOCKET_DISCONNECTED,
-    title: text(config.title),
-    roomName: text(config.space_name),
+    title: displayText(config.title),
+    roomName: displayText(config.space_name),
     earlyNote:
       details && current && isSet(current.early)
         ? `(${translate('Early check-in available')})`
@@ -81,7 +77,7 @@ export function homeLines(
     next: isSet(config.hide_next_booking)
       ? null
       : next
-        ? { title: text(next.title), times: interval(next, config) }
+        ? { title: displayText(next.title), times: interval(next, config) }
         : { title: translate('No future bookings for today'), times: '' },
   };
 }

@@ -281,3 +281,19 @@ it('a configuration of the wrong shape is ignored', async () => {
   await new Promise((resolve) => setTimeout(resolve, 100));
   expect(state().config.space_name).toBe('Kept');
 });
+
+it('a uuid that is no text names no list, and the rest of the configuration still counts', async () => {
+  const { client } = await connected();
+  client.emit('config', { ...assigned({ space_name: 'Odd' }), uuid: [{ toString: {} }] });
+  await until(() => state().currentState === STATE_HOME, 'home');
+  expect(state().config.space_name).toBe('Odd');
+});
+
+it('a "__proto__" key of a configuration is stored as a key, not made its prototype', async () => {
+  const { client } = await connected();
+  const config = JSON.parse('{"space_name": "Proto", "__proto__": {"hide_controls": 1}}');
+  client.emit('config', { status: 'active', uuid: 'u1', config });
+  await until(() => state().config.space_name === 'Proto', 'config');
+  expect(Object.getPrototypeOf(state().config)).toBe(Object.prototype);
+  expect(state().config.hide_controls).toBeUndefined();
+});

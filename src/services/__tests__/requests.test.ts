@@ -225,6 +225,11 @@ describe('failures', () => {
       expect.objectContaining({ status: 500, error: 'Request failed (status 500)' }),
     ],
     [
+      'a blank error text',
+      { status: 305, body: { error: ' \n' } },
+      expect.objectContaining({ status: 305, error: 'Request failed (status 305)' }),
+    ],
+    [
       'an HTML page',
       { status: 500, raw: '<html>Bad gateway</html>' },
       expect.objectContaining({

@@ -145,6 +145,16 @@ describe('messages', () => {
       jest.advanceTimersByTime(1);
       expect(store.getState().data.message).toBeNull();
     });
+
+    it.each([1e308, 2_147_484, '99999999999'])(
+      'a huge errorTimeout (%p) keeps the notice instead of dropping it at once',
+      (value) => {
+        const store = storeWith({ errorTimeout: value as number });
+        store.dispatch(setError('x'));
+        jest.advanceTimersByTime(24 * 3600 * 1000);
+        expect(store.getState().data.message).not.toBeNull();
+      },
+    );
   });
 });
 

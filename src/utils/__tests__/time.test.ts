@@ -77,6 +77,8 @@ describe('room zone', () => {
     ['a number', 42],
     ['an object', { name: LONDON }],
     ['a list', [LONDON]],
+    ['a record with a "toString" key', { toString: 1 }],
+    ['a list holding one', [{ toString: [] }]],
     ['a flag', true],
     ['an empty text', ''],
   ])('never throws for %s, and refuses it', (_label, timezone) => {
@@ -257,6 +259,11 @@ describe('minute arithmetic', () => {
   it('subtracts the first from the second', () => {
     expect(minutesBetween(at('2026-06-15 10:30'), base)).toBe(-30);
     expect(wall(addMinutes(base, -45))).toBe('2026-06-15 09:15');
+  });
+
+  it.each([1e308, 2 ** 53 + 2, Infinity, NaN])('%p minutes on is no time at all', (minutes) => {
+    expect(addMinutes(base, minutes).isValid).toBe(false);
+    expect(formatZoned(addMinutes(base, minutes), 'HH:mm')).toBe('');
   });
 
   it.each([

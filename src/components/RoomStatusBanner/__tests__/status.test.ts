@@ -118,6 +118,10 @@ describe('bannerContent', () => {
     );
   });
 
+  it.each([2 ** 53 + 2, 1e308])('a grace period of %p minutes says no "until"', (grace) => {
+    expect(content(ROOM_STATUS_WAITING, true, false, { grace_period: grace }).secondText).toBe('');
+  });
+
   it('keeps "Waiting for confirmation" in English while the rest is translated', () => {
     setI18nConfig('de');
     expect(content(ROOM_STATUS_WAITING, true, false).statusText).toBe('Waiting for confirmation');

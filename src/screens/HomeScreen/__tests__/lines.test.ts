@@ -113,4 +113,24 @@ describe('homeLines: texts', () => {
   it('shows no early note for a current booking that is not early', () => {
     expect(lines({}).earlyNote).toBeNull();
   });
+
+  it.each([
+    ['a number', 7, '7'],
+    ['a record with a "toString" key', { toString: null }, ''],
+    ['a list holding one', [{ toString: {} }], ''],
+  ])('a room name or title that is %s', (_name, value, shown) => {
+    const odd = value as unknown as string;
+    const l = homeLines(
+      configFor(LONDON, { space_name: odd, title: odd }),
+      { ...current, title: odd },
+      { ...next, title: odd },
+      SOCKET_CONNECTED,
+    );
+    expect([l.roomName, l.title, l.bookingLine, l.next?.title]).toEqual([
+      shown,
+      shown,
+      shown,
+      shown,
+    ]);
+  });
 });
