@@ -1,63 +1,26 @@
-import { type Page } from '@playwright/test';
-
-import { type RunningService } from '../local-service/src/service';
-
-import { admin, expect, showRoom, test } from './support/fixtures';
+import { admin, expect, test } from './support/fixtures';
+import {
+  at,
+  AVAILABLE,
+  bandColour,
+  BUSY,
+  button,
+  prepare,
+  ROOM,
+  stored,
+  WAITING,
+} from './support/room';
 
 // The seeded room "Orion" is in London; the browser sits on the far side of the date line so
 // that a leak of the device's zone shows.
 test.use({ timezoneId: 'Pacific/Kiritimati' });
-
-const ROOM = 101;
-const NOW = '2026-03-05T10:07:00Z'; // 10:07 in London (GMT)
-const at = (time: string) => `2026-03-05 ${time}`;
-const BUSY = 'rgb(232, 57, 72)';
-const AVAILABLE = 'rgb(130, 191, 104)';
-
-type Range = { start: string; end: string };
-type Stored = { id: number; title: string; dates: Range[]; checkin: number };
-type NewBooking = { title: string; start: string; end: string; checkin?: number };
-
-const stored = async (service: RunningService) =>
-  (await admin<{ bookings: Stored[] }>(service, 'GET', `rooms/${ROOM}`)).bookings;
-
-/**
- * Puts the service's clock and the browser's at 10:07 in London (both ticking on from there),
- * replaces the seeded bookings with the given ones, and shows the room.
- */
-async function prepare(
-  page: Page,
-  service: RunningService,
-  bookings: NewBooking[],
-  config: Record<string, unknown> = {},
-): Promise<Stored[]> {
-  await admin(service, 'PUT', 'clock', { offsetMs: Date.parse(NOW) - Date.now() });
-  await page.clock.install({ time: NOW });
-  for (const old of await stored(service)) {
-    await admin(service, 'DELETE', `rooms/${ROOM}/bookings/${old.id}`);
-  }
-  if (Object.keys(config).length > 0) {
-    await admin(service, 'PATCH', `rooms/${ROOM}/config`, config);
-  }
-  const added: Stored[] = [];
-  for (const booking of bookings) {
-    added.push(await admin<Stored>(service, 'POST', `rooms/${ROOM}/bookings`, booking));
-  }
-  await showRoom(page, service);
-  await expect(page.getByTestId('loading-overlay')).toBeHidden();
-  return added;
-}
-
-const bandColour = (page: Page) =>
-  page.getByTestId('room-status-banner').evaluate((band) => getComputedStyle(band).backgroundColor);
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
 test.describe('acting at the door', () => {
   test('checks in a waiting booking', async ({ page, service }) => {
     const [waiting] = await prepare(page, service, [
       { title: 'Sprint review', start: at('10:00'), end: at('11:00') },
     ]);
-    await expect.poll(() => bandColour(page)).toBe('rgb(221, 158, 59)');
+    await expect.poll(() => bandColour(page)).toBe(WAITING);
     await button(page, 'CONFIRM').click();
     await expect(page.getByText('Booking successfully checked-in')).toBeVisible();
     await expect.poll(() => bandColour(page)).toBe(BUSY);

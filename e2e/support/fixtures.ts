@@ -43,8 +43,13 @@ export const displays = (service: RunningService) =>
   admin<DisplayInfo[]>(service, 'GET', 'displays');
 
 /** Registers the display by activation key against the local service, as a person would. */
-export async function registerByKey(page: Page, service: RunningService, key = ACTIVATION_KEY) {
-  await page.goto(displayUrl());
+export async function registerByKey(
+  page: Page,
+  service: RunningService,
+  key = ACTIVATION_KEY,
+  url = displayUrl(),
+) {
+  await page.goto(url);
   await expect.poll(() => routerState(page)).toBe(STATE.ACTIVATE);
   await page.getByText('tap here for manual registration').click();
   await page.getByRole('combobox').selectOption('Other');
@@ -54,8 +59,12 @@ export async function registerByKey(page: Page, service: RunningService, key = A
 }
 
 /** Registers and assigns the display to Orion; resolves once the home screen shows. */
-export async function showRoom(page: Page, service: RunningService): Promise<DisplayInfo> {
-  await registerByKey(page, service);
+export async function showRoom(
+  page: Page,
+  service: RunningService,
+  url = displayUrl(),
+): Promise<DisplayInfo> {
+  await registerByKey(page, service, ACTIVATION_KEY, url);
   await expect.poll(() => routerState(page)).toBe(STATE.WAITING);
   const [display] = await displays(service);
   await admin(service, 'POST', `displays/${display.uuid}/assign`, {});

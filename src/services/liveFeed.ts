@@ -33,6 +33,10 @@ export const CONNECTION_CHECK_MS = 60000;
 /** Besides the automatic reconnection, a connection the service closed is reopened after this. */
 export const RECONNECT_AFTER_DISCONNECT_MS = 1000;
 
+/** Reconnection attempts after which socket.io's backoff count starts afresh. */
+export const BACKOFF_RESET_ATTEMPTS = 100;
+type WithBackoff = { backoff?: { reset(): void; attempts: number } };
+
 export type ConfigEvent = {
   status: string;
   config?: RoomConfig;
@@ -170,6 +174,12 @@ export function initSocketService(url: string, { restored = false } = {}): void 
     // socket.io never retries after a refusal: a connection that was up and is now refused
     // (the service lost or revoked the token) would otherwise hang on "Reconnecting" for ever.
     if (conn.waitingForService || conn.cameUp) void giveUp(conn);
+  });
+  // socket.io doubles its delay with every failed attempt; after about a thousand (some 80
+  // minutes of outage) the sum overflows and attempts follow each other without any pause.
+  // The delay is capped at 5 s long before that, so starting the count afresh changes nothing else.
+  socket.io.on('reconnect_attempt', (attempt: number) => {
+    if (attempt >= BACKOFF_RESET_ATTEMPTS) (socket.io as unknown as WithBackoff).backoff?.reset();
   });
   socket.on('delete', () => void forgetRegistration());
   socket.on('force_disconnect', () => void forgetRegistration());
