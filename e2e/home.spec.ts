@@ -25,7 +25,7 @@ test.describe('home screen', () => {
             title: 'Quarterly planning',
             start: at('10:00'),
             end: at('11:00'),
-            organizer: { name: 'Grace Hopper' },
+            organizer: 'Grace Hopper',
           },
           { title: 'Design critique', start: at('11:30'), end: at('12:00'), checkin: 1 },
         ],

@@ -18,7 +18,7 @@ export type NewBooking = {
   start: string;
   end: string;
   checkin?: number;
-  organizer?: { name: string };
+  organizer?: string;
 };
 
 export const stored = async (service: RunningService) =>
