@@ -57,6 +57,8 @@ type Connection = {
   listEvents: Set<string>;
   checkTimer: ReturnType<typeof setTimeout> | null;
   reconnectTimer: ReturnType<typeof setTimeout> | null;
+  /** Takes this connection's handler off the socket's manager. */
+  leaveManager: (() => void) | null;
 };
 
 let connection: Connection | null = null;
@@ -151,6 +153,7 @@ export function initSocketService(url: string, { restored = false } = {}): void 
     listEvents: new Set(),
     checkTimer: null,
     reconnectTimer: null,
+    leaveManager: null,
   };
   connection = conn;
 
@@ -178,9 +181,13 @@ export function initSocketService(url: string, { restored = false } = {}): void 
   // socket.io doubles its delay with every failed attempt; after about a thousand (some 80
   // minutes of outage) the sum overflows and attempts follow each other without any pause.
   // The delay is capped at 5 s long before that, so starting the count afresh changes nothing else.
-  socket.io.on('reconnect_attempt', (attempt: number) => {
+  const onReconnectAttempt = (attempt: number) => {
     if (attempt >= BACKOFF_RESET_ATTEMPTS) (socket.io as unknown as WithBackoff).backoff?.reset();
-  });
+  };
+  socket.io.on('reconnect_attempt', onReconnectAttempt);
+  // The manager outlives the socket (socket.io keeps the first one of an address for good), and
+  // removeAllListeners on the socket does not reach it.
+  conn.leaveManager = () => socket.io.off('reconnect_attempt', onReconnectAttempt);
   socket.on('delete', () => void forgetRegistration());
   socket.on('force_disconnect', () => void forgetRegistration());
   socket.on('config', (event: unknown) => onConfig(conn, event));
@@ -196,6 +203,7 @@ export function removeSocket(): void {
   if (conn.checkTimer) clearTimeout(conn.checkTimer);
   if (conn.reconnectTimer) clearTimeout(conn.reconnectTimer);
   conn.socket.removeAllListeners();
+  conn.leaveManager?.();
   conn.socket.disconnect();
   // The handlers are gone, so the disconnect above is not reported: say it here.
   Store.dispatch(setConnectionStatus(SOCKET_DISCONNECTED));

@@ -98,6 +98,8 @@ export function ConfirmationModal({
       statusBarTranslucent
       supportedOrientations={['portrait', 'landscape']}
       onRequestClose={onClose}
+      // On the web the modal layer is itself a dialog; unnamed, a screen reader says nothing.
+      aria-label={title}
     >
       <View style={styles.screen}>
         <Pressable

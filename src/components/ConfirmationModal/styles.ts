@@ -4,7 +4,8 @@ import { FONT, WHITE } from '../../theme';
 import { actuatedNormalize } from '../../utils/sizes';
 
 export const LIGHT_GREY = '#F8F9FA';
-export const SUBTITLE_GREY = '#928e8e';
+// Dark enough for 4.5:1 on the grey header (#928e8e gave 3.1:1).
+export const SUBTITLE_GREY = '#6B6767';
 export const BACKDROP = 'rgba(0,0,0,0.6)';
 const TITLE_INK = '#1D2B36';
 const BORDER = '#E4E7EB';

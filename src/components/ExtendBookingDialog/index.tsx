@@ -84,6 +84,8 @@ function PeriodRow({ period, newEnd, chosen, disabled, color, onChoose }: RowPro
       accessibilityRole="radio"
       accessibilityLabel={endText ? `${label}, ${endText}` : label}
       accessibilityState={{ checked: chosen, disabled }}
+      // react-native-web reads no accessibilityState: without this a radio has no state there.
+      aria-checked={chosen}
     >
       <View style={styles.lead}>
         <CheckMarker chosen={chosen} color={color} />

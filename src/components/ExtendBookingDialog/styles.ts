@@ -4,6 +4,8 @@ import { FONT, WHITE } from '../../theme';
 import { actuatedNormalize } from '../../utils/sizes';
 
 export const NEW_END_GREEN = '#5DB18A';
+// The marker's green is too light for text on white (2.6:1); the new end time is written darker.
+const NEW_END_INK = '#2E7D5B';
 export const DISABLED_ROW_GREY = '#EDEFF1';
 const LABEL_INK = '#1D2B36';
 
@@ -35,7 +37,7 @@ export const styles = StyleSheet.create({
   newEnd: {
     flexShrink: 1,
     marginLeft: actuatedNormalize(12),
-    color: NEW_END_GREEN,
+    color: NEW_END_INK,
     fontFamily: FONT.regular,
     fontSize: actuatedNormalize(14),
     textAlign: 'right',

@@ -8,8 +8,10 @@ import { translate } from '../../utils/format';
 import { actuatedNormalize } from '../../utils/sizes';
 import { Looping } from '../Looping';
 
-const SUCCESS = { box: '#FFFFFF', text: '#1D2B36', accent: '#41BED3' };
-const ERROR = { box: '#000000', text: '#FFFFFF', accent: '#ff0000' };
+// The accent marks the icon; the link is text and needs 4.5:1 on the box, which the light
+// teal of the success notice does not reach (2.2:1 on white).
+const SUCCESS = { box: '#FFFFFF', text: '#1D2B36', accent: '#41BED3', link: '#16798A' };
+const ERROR = { box: '#000000', text: '#FFFFFF', accent: '#ff0000', link: '#ff0000' };
 
 /** The round mark of a notice, drawn rather than taken from a large icon font. */
 function NoticeIcon({ success, color }: { success: boolean; color: string }) {
@@ -76,7 +78,7 @@ export function MessageNotice() {
             onPress={dismiss}
             hitSlop={12}
           >
-            <Text style={[styles.link, { color: look.accent, textDecorationColor: look.accent }]}>
+            <Text style={[styles.link, { color: look.link, textDecorationColor: look.link }]}>
               {dismissLabel}
             </Text>
           </Pressable>

@@ -24,7 +24,8 @@ import {
   RC,
 } from './sizes';
 
-const SUBTEXT_OPACITY = 0.65;
+// 0.65 left the line at 3.7:1 on the default purple; 0.8 reaches 4.8:1.
+const SUBTEXT_OPACITY = 0.8;
 // An unreadable background counts as white, as everywhere else.
 const WHITE_COMPONENTS = { r: 255, g: 255, b: 255 };
 

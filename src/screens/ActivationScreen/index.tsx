@@ -3,6 +3,7 @@ import React, { useCallback, useEffect, useState } from 'react';
 import { Pressable, Text, TextInput, View } from 'react-native';
 
 import { Scanner, type ScanResult } from '../../components/Scanner';
+import { IS_WEB } from '../../services/platform';
 import { API_BASE_URL, REGION_NORTH_AMERICA, REGION_OTHER } from '../../services/restClient';
 import { getLanguage, getServerUrl, setServerUrl } from '../../store';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
@@ -79,7 +80,9 @@ export function ActivationScreen() {
             <Picker
               testID="region-picker"
               mode="dropdown"
-              accessibilityRole="combobox"
+              // A <select> is a combobox already; an explicit role would demand aria-expanded and
+              // aria-controls, which a native select cannot give.
+              accessibilityRole={IS_WEB ? undefined : 'combobox'}
               accessibilityLabel={translate('Region')}
               selectedValue={region}
               onValueChange={chooseRegion}

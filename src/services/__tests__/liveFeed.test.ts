@@ -1,6 +1,7 @@
 import { createServer, type Server as HttpServer } from 'node:http';
 
 import { Server, type Socket as ServerSocket } from 'socket.io';
+import { Manager } from 'socket.io-client';
 
 import {
   setAuthenticated,
@@ -191,6 +192,21 @@ describe('live feed', () => {
     await gone;
     await new Promise((resolve) => setTimeout(resolve, 1500));
     expect(io.sockets.sockets.size).toBe(0);
+  });
+
+  // socket.io keeps the manager of an address after its socket has gone.
+  it("removeSocket takes the connection's handler off the socket's manager too", async () => {
+    const on = jest.spyOn(Manager.prototype, 'on');
+    try {
+      await connected();
+      const at = on.mock.calls.findIndex(([event]) => event === 'reconnect_attempt');
+      const manager = on.mock.contexts[at] as Manager;
+      expect(manager.listeners('reconnect_attempt')).toHaveLength(1);
+      removeSocket();
+      expect(manager.listeners('reconnect_attempt')).toHaveLength(0);
+    } finally {
+      on.mockRestore();
+    }
   });
 
   it('a new connection replaces the old one, whose events no longer reach the store', async () => {

@@ -3,6 +3,7 @@ import React from 'react';
 import { Dimensions, Modal, StyleSheet, Text } from 'react-native';
 
 import { setLoading } from '../../../store';
+import { AA_TEXT, contrastRatio } from '../../../test/contrast';
 import { roomConfig } from '../../../test/factories';
 import { dispatch, renderWithStore, showRoom } from '../../ActionBar/__tests__/helpers';
 import { ConfirmationModal, type ConfirmationModalProps } from '../index';
@@ -100,6 +101,23 @@ describe('ConfirmationModal', () => {
     expect(onButtonPress).not.toHaveBeenCalled();
     dispatch(setLoading(false));
     expect(screen.queryByTestId('modal-spinner')).toBeNull();
+  });
+
+  it.each([true, false])(
+    'writes title and subtitle readably on the header, merged %p',
+    (merged) => {
+      show({ merged });
+      const header = styleOf('modal-header').backgroundColor;
+      for (const text of ['Title', 'Subtitle']) {
+        const color = StyleSheet.flatten(screen.getByText(text).props.style).color;
+        expect(contrastRatio(color, header)).toBeGreaterThanOrEqual(AA_TEXT);
+      }
+    },
+  );
+
+  it('names the modal layer with the title, which the web makes a dialog of its own', () => {
+    show();
+    expect(screen.UNSAFE_getByType(Modal).props['aria-label']).toBe('Title');
   });
 
   it('draws nothing while hidden', () => {

@@ -1,5 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
+import { StyleSheet } from 'react-native';
 
 import { apiUpdateBooking } from '../../../services/requests';
 import {
@@ -9,6 +10,7 @@ import {
   setLoading,
 } from '../../../store';
 import { type Booking, type RoomConfig } from '../../../store/records';
+import { AA_TEXT, contrastRatio } from '../../../test/contrast';
 import { booking, roomConfig } from '../../../test/factories';
 import { fixClock } from '../../../test/httpPeer';
 import {
@@ -79,6 +81,29 @@ describe('ExtendBookingDialog choices', () => {
     fireEvent.press(row(15));
     expect(rowState()[0].checked).toBe(true);
     expect(buttonDisabled()).toBe(false);
+  });
+
+  it('states the choice as aria-checked too, the only state that the web build reads', () => {
+    showDialog([current()]);
+    // Read from the rows as written: React Native folds aria-checked into its own state.
+    const checked = () =>
+      [15, 30, 60].map(
+        (period) =>
+          screen.UNSAFE_getByProps({
+            testID: `extend-period-${period}`,
+            accessibilityRole: 'radio',
+          }).props['aria-checked'],
+      );
+    expect(checked()).toEqual([false, false, false]);
+    fireEvent.press(row(30));
+    expect(checked()).toEqual([false, true, false]);
+  });
+
+  it('writes the new end time readably on its row', () => {
+    showDialog([current()]);
+    const ink = StyleSheet.flatten(screen.getAllByText(/New end time/)[0].props.style).color;
+    const rowColor = StyleSheet.flatten(row(15).props.style).backgroundColor;
+    expect(contrastRatio(ink, rowColor)).toBeGreaterThanOrEqual(AA_TEXT);
   });
 
   it('shows the new end on the 24-hour clock', () => {

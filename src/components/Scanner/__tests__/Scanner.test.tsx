@@ -8,6 +8,7 @@ import { camera, type PreviewRatio } from '../../../services/camera';
 import { STORAGE } from '../../../services/storage';
 import { setConfig, Store } from '../../../store';
 import { defaultConfig } from '../../../store/defaultConfig';
+import { AA_TEXT, contrastRatio } from '../../../test/contrast';
 import { Scanner, ScannerButton, type ScannerProps } from '../index';
 
 jest.mock('../../../services/camera', () => {
@@ -352,8 +353,9 @@ describe('ScannerButton', () => {
     expect([drawn.background(), drawn.text(), drawn.subtext()]).toEqual([
       '#5B41D9',
       '#FFFFFF',
-      'rgba(255,255,255,0.65)',
+      'rgba(255,255,255,0.8)',
     ]);
+    expect(contrastRatio(drawn.subtext(), drawn.background())).toBeGreaterThanOrEqual(AA_TEXT);
     act(() => {
       Store.dispatch(
         setConfig({ ...defaultConfig, component_color: '#00AA00', background_color: '#F0F0F0' }),
@@ -362,7 +364,7 @@ describe('ScannerButton', () => {
     expect([drawn.background(), drawn.text(), drawn.subtext()]).toEqual([
       '#00AA00',
       '#000000',
-      'rgba(0,0,0,0.65)',
+      'rgba(0,0,0,0.8)',
     ]);
   });
 });

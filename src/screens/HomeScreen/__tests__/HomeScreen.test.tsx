@@ -203,6 +203,29 @@ describe('HomeScreen promotion check', () => {
     expect(Store.getState().data.bookingList).toBe(list);
   });
 
+  it('drops the early mark once the booking begins, without waiting for a new list', () => {
+    showRoom({}, [bookingAt(10, 30, NEW_YORK, { title: 'Interview' })]);
+    advance(5000);
+    expect(Store.getState().data.currentBooking).toMatchObject({ early: true });
+    advance(10 * 60_000);
+    expect(Store.getState().data.currentBooking).toMatchObject({
+      title: 'Interview',
+      early: false,
+    });
+    expect(screen.queryByText('(Early check-in available)')).toBeNull();
+    expect(styleOf('booking-progress-fill').width).toBe(`${(0 / 30) * 100}%`);
+  });
+
+  it('does not admit again an early booking ended at the display', () => {
+    const list = [bookingAt(10, 30, NEW_YORK)];
+    showRoom({}, list);
+    advance(5000);
+    expect(currentId()).toBe(list[0].booking_id);
+    dispatch(setCurrentBooking(null)); // the end dialog
+    advance(15 * 60_000);
+    expect(currentId()).toBeUndefined();
+  });
+
   it('stops checking when the list empties and when the screen closes', () => {
     showRoom({}, [bookingAt(20, 30, NEW_YORK)]);
     dispatch(setBookingList([]));
