@@ -486,11 +486,17 @@ async function browserPart(): Promise<Record<string, unknown>> {
     figures.listenerTypesThatChanged = Object.keys({ ...first.listeners, ...last.listeners })
       .filter((type) => first.listeners[type] !== last.listeners[type])
       .map((type) => `${type}: ${first.listeners[type] ?? 0} -> ${last.listeners[type] ?? 0}`);
-    figures.sameCountsAtEverySample = samples.every(
-      (s) =>
-        JSON.stringify([s.timers, s.listeners, s.sockets]) ===
-        JSON.stringify([first.timers, first.listeners, first.sockets]),
-    );
+    const shape = (s: Sample) => JSON.stringify([s.timers, s.listeners, s.sockets]);
+    figures.samplesUnlikeTheFirst = samples
+      .filter((s) => shape(s) !== shape(first))
+      .map((s) => ({
+        at: s.at,
+        timers: s.timers,
+        openWebSockets: s.sockets,
+        listeners: Object.keys({ ...first.listeners, ...s.listeners })
+          .filter((type) => first.listeners[type] !== s.listeners[type])
+          .map((type) => `${type}: ${first.listeners[type] ?? 0} -> ${s.listeners[type] ?? 0}`),
+      }));
     // The base is taken once every kind of event has happened (code first run, chunks and
     // caches filled): the first count two simulated hours in.
     const warm = samples.find((s) => Date.parse(s.at) >= start + WARM_MS) ?? first;

@@ -49,6 +49,8 @@ export function MainView() {
       <StatusBar hidden translucent />
       <RouterView
         testID="main-view"
+        // The screen is the page's main landmark, so that assistive technology finds its way in.
+        role="main"
         dataSet={{ state: String(currentState) }}
         style={[styles.fill, { backgroundColor: backgroundTint(config) }]}
       >

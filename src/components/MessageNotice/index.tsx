@@ -56,6 +56,8 @@ export function MessageNotice() {
       <Looping from={{ scale: 1 }} to={{ scale: 1.02 }} duration={1250} style={styles.fill}>
         <Pressable
           testID="message-notice"
+          // Announced as it comes, tapped anywhere to go; the keyboard reaches DISMISS instead.
+          tabIndex={-1}
           accessibilityRole="alert"
           accessibilityLiveRegion="polite"
           accessibilityLabel={message.message}

@@ -27,6 +27,13 @@ describe('MessageNotice', () => {
     }
   });
 
+  it('is announced, not a stop for the keyboard: DISMISS is the control', () => {
+    renderWithStore(<MessageNotice />);
+    dispatch(setSuccess('Booking successfully created'));
+    expect(screen.getByRole('alert').props.tabIndex).toBe(-1);
+    expect(screen.getByRole('button', { name: 'DISMISS' }).props.tabIndex).not.toBe(-1);
+  });
+
   it('announces a new text in the same live region', () => {
     renderWithStore(<MessageNotice />);
     dispatch(setSuccess('Booking successfully created'));
