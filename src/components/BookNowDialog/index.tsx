@@ -26,6 +26,7 @@ import { actuatedNormalize } from '../../utils/sizes';
 import { isRoomZoneValid, todayInZone } from '../../utils/time';
 import { BookingIntervalContainer } from '../BookingIntervalContainer';
 import { buttonFill, tintedBox } from '../BookingIntervalContainer/styles';
+import { dialogNamed } from '../ConfirmationModal/dialog';
 import { DateChooser } from '../DateChooser';
 import { Chevron } from '../DateChooser/Chevron';
 import { longDateText } from '../DateChooser/dateText';
@@ -223,7 +224,10 @@ export function BookNowDialog() {
       deviceHeight={IS_ANDROID ? Dimensions.get('screen').height : null}
       useNativeDriver={!IS_WEB}
       hideModalContentWhileAnimating={false}
+      // The library's own backdrop is a focusable touchable that does nothing: a blank tab stop.
+      customBackdrop={<View style={styles.backdrop} />}
       style={styles.modal}
+      {...dialogNamed(translate('Book now'))}
     >
       <View
         testID="book-now-dialog"
@@ -260,8 +264,10 @@ export function BookNowDialog() {
 
         <View style={styles.content}>
           <View style={[styles.fieldSlot, dimmed]} pointerEvents={touches}>
+            {/* For fingers only: the field inside is the keyboard stop. */}
             <Pressable
               accessible={false}
+              tabIndex={-1}
               onPress={() => input.current?.focus()}
               style={[styles.field, tintedBox(color)]}
             >

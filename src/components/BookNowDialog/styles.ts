@@ -26,6 +26,8 @@ export function fittedFontSize(width: number, label: string): number {
 
 export const styles = StyleSheet.create({
   modal: { margin: 0, justifyContent: 'flex-start' },
+  // Dimmed to BACKDROP_OPACITY by the modal, as its own backdrop would be.
+  backdrop: { flex: 1, backgroundColor: 'black' },
   dialog: { flex: 1 },
   header: { flex: SHARES.header, flexDirection: 'row', alignItems: 'center' },
   headerSide: { flex: 1, alignItems: 'center', justifyContent: 'center' },

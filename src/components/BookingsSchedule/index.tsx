@@ -76,7 +76,7 @@ export function BookingsSchedule() {
   const scrollTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const collapseTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const quietTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  // Set by a touch, a wheel or a drag; a programmatic scroll must not start the collapse timer.
+  // Set by a touch, a wheel, a key or a drag; the display's own scroll starts no collapse timer.
   const userScrolling = useRef(false);
 
   const zone = config.timezone;
@@ -202,19 +202,21 @@ export function BookingsSchedule() {
         { backgroundColor: extended ? withAlpha(color, 0.25) : 'transparent' },
         IS_WEB && WEB_STRIP,
       ]}
-      accessible
-      accessibilityRole="button"
-      accessibilityLabel={translate('Day timeline')}
-      aria-expanded={extended}
-      accessibilityActions={accessActions}
-      onAccessibilityAction={(event: AccessibilityActionEvent) => {
-        if (event.nativeEvent.actionName === 'activate') toggle();
-      }}
       {...gestures}
     >
+      {/* The scroll area itself is the button: its one keyboard stop switches the strip and
+          scrolls it with the arrow keys. A scroll area inside a button could not be focused. */}
       <ScrollView
         ref={scrollRef}
         testID="schedule-scroll"
+        accessible
+        accessibilityRole="button"
+        accessibilityLabel={translate('Day timeline')}
+        aria-expanded={extended}
+        accessibilityActions={accessActions}
+        onAccessibilityAction={(event: AccessibilityActionEvent) => {
+          if (event.nativeEvent.actionName === 'activate') toggle();
+        }}
         bounces={false}
         overScrollMode="never"
         showsVerticalScrollIndicator={false}
@@ -224,7 +226,8 @@ export function BookingsSchedule() {
         onScrollBeginDrag={userBegan}
         onScrollEndDrag={startCollapse}
         onMomentumScrollEnd={settled}
-        {...(IS_WEB ? ({ onWheel: userBegan } as ViewProps) : {})}
+        // A key may scroll the focused strip; that scroll must start the collapse timer too.
+        {...(IS_WEB ? ({ onWheel: userBegan, onKeyDown: userBegan } as ViewProps) : {})}
         contentContainerStyle={styles.content}
       >
         <View style={styles.rows}>

@@ -17,6 +17,7 @@ import { rotateHue } from '../../utils/color';
 import { translate } from '../../utils/format';
 import { actuatedNormalize } from '../../utils/sizes';
 
+import { dialogNamed } from './dialog';
 import {
   boxSize,
   BUTTON_SHARE_OF_FOOTER,
@@ -98,8 +99,7 @@ export function ConfirmationModal({
       statusBarTranslucent
       supportedOrientations={['portrait', 'landscape']}
       onRequestClose={onClose}
-      // On the web the modal layer is itself a dialog; unnamed, a screen reader says nothing.
-      aria-label={title}
+      {...dialogNamed(title)}
     >
       <View style={styles.screen}>
         <Pressable
@@ -113,9 +113,7 @@ export function ConfirmationModal({
         <View
           testID={testID}
           style={[styles.box, { width: box.width, height: box.height }]}
-          aria-modal
-          role="dialog"
-          aria-label={title}
+          {...dialogNamed(title)}
         >
           <View
             testID="modal-header"

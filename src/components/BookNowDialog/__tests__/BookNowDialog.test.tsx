@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
+import { setI18nConfig } from '../../../i18n';
 import {
   configFor,
   dispatch,
@@ -124,6 +125,36 @@ describe('opening', () => {
     ]);
     expect(data().selectedInterval).toEqual([]);
     expect(disabled('book-now-save')).toBe(true);
+  });
+});
+
+describe('for the keyboard and screen readers', () => {
+  type HostNode = { type: unknown; props: Record<string, unknown> };
+  /** The rendered host views (the native ones, not our components) that pass the test. */
+  const hostViews = (test: (props: Record<string, unknown>) => boolean): HostNode[] =>
+    screen.root.findAll(({ type, props }: HostNode) => typeof type === 'string' && test(props));
+
+  it('names the modal layer and its dialog with its title in the display language', () => {
+    setI18nConfig('de');
+    openDialog();
+    const dialogs = hostViews((props) => props.role === 'dialog');
+    expect(dialogs.map(({ type, props }) => [type, props['aria-label']])).toEqual([
+      ['Modal', 'Jetzt buchen'],
+      ['View', 'Jetzt buchen'],
+    ]);
+  });
+
+  it('stops the keyboard at its controls, not at the backdrop or the title field box', () => {
+    openDialog();
+    const stops = hostViews((props) => props.focusable === true && props.tabIndex !== -1);
+    expect(stops.map(({ props }) => [props.accessibilityRole, props.accessibilityLabel])).toEqual([
+      ['button', 'Back'],
+      ['button', 'Booking Date: Today'],
+      ['button', 'Booking Interval: 08:00 - 17:00, 540 minutes'],
+      ['button', 'SAVE BOOKING'],
+    ]);
+    // A text field takes focus of its own.
+    expect(screen.getByLabelText('Booking Title').props.editable).toBe(true);
   });
 });
 

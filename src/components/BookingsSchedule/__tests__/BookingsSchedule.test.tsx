@@ -30,7 +30,8 @@ jest.mock('../../../services/platform', () =>
 const scrollTo = ScrollView.prototype.scrollTo as jest.Mock;
 
 const strip = () => screen.getByTestId('bookings-schedule');
-const isExtended = () => strip().props['aria-expanded'] as boolean;
+const scrollArea = () => screen.getByTestId('schedule-scroll');
+const isExtended = () => scrollArea().props['aria-expanded'] as boolean;
 const storeFlag = () => Store.getState().data.bookingListExtended;
 const styleOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
 const hourLabels = () =>
@@ -241,11 +242,14 @@ describe('BookingsSchedule switching', () => {
 
   it('is a button for screen readers, which switch it by its action', () => {
     show();
-    expect(strip().props).toMatchObject({
+    // The scroll area is the button: inside a button it could never take the focus itself.
+    expect(scrollArea().props).toMatchObject({
+      accessible: true,
       accessibilityRole: 'button',
       accessibilityLabel: 'Day timeline',
     });
-    fireEvent(strip(), 'accessibilityAction', { nativeEvent: { actionName: 'activate' } });
+    expect(strip().props.accessibilityRole).toBeUndefined();
+    fireEvent(scrollArea(), 'accessibilityAction', { nativeEvent: { actionName: 'activate' } });
     expect(isExtended()).toBe(true);
   });
 
@@ -295,6 +299,18 @@ describe('BookingsSchedule on the web', () => {
     expect(isExtended()).toBe(switched);
   });
 
+  it('collapses a minute after the arrow keys scrolled it, as after any other scroll', () => {
+    show();
+    click(0);
+    advance(30_000);
+    fireEvent(scrollArea(), 'keyDown', { key: 'ArrowDown' });
+    fireEvent.scroll(scrollArea(), { nativeEvent: { contentOffset: { y: 40 } } });
+    advance(45_000);
+    expect(isExtended()).toBe(true); // the scroll cancelled the timer
+    advance(15_500); // quiet for half a second: the scroll has ended, a minute ago
+    expect(isExtended()).toBe(false);
+  });
+
   it('ignores the click that follows a mouse drag, and a click it never saw begin', () => {
     show();
     expect(swipe(60)).toBe(true);
@@ -306,7 +322,6 @@ describe('BookingsSchedule on the web', () => {
 });
 
 describe('BookingsSchedule collapse timer and scroll to now', () => {
-  const scrollView = () => screen.getByTestId('schedule-scroll');
   const nowTarget = (f: number) => Math.max(0, u(markerTop(f) - 3.4 * 132) + u(11));
 
   it('scrolls to now 100 ms after it is first shown', () => {
@@ -336,11 +351,11 @@ describe('BookingsSchedule collapse timer and scroll to now', () => {
     show();
     tap();
     advance(30_000);
-    fireEvent(scrollView(), 'scrollBeginDrag');
-    fireEvent.scroll(scrollView(), { nativeEvent: { contentOffset: { y: 400 } } });
+    fireEvent(scrollArea(), 'scrollBeginDrag');
+    fireEvent.scroll(scrollArea(), { nativeEvent: { contentOffset: { y: 400 } } });
     advance(45_000);
     expect(isExtended()).toBe(true); // the scroll cancelled the timer
-    fireEvent(scrollView(), 'scrollEndDrag');
+    fireEvent(scrollArea(), 'scrollEndDrag');
     advance(59_000);
     expect(isExtended()).toBe(true);
     advance(1000);
@@ -351,16 +366,16 @@ describe('BookingsSchedule collapse timer and scroll to now', () => {
     show();
     advance(100);
     scrollTo.mockClear();
-    fireEvent(scrollView(), 'touchStart');
-    fireEvent(scrollView(), 'scrollBeginDrag');
-    fireEvent.scroll(scrollView(), { nativeEvent: { contentOffset: { y: 900 } } });
-    fireEvent(scrollView(), 'scrollEndDrag');
-    fireEvent(scrollView(), 'momentumScrollEnd');
+    fireEvent(scrollArea(), 'touchStart');
+    fireEvent(scrollArea(), 'scrollBeginDrag');
+    fireEvent.scroll(scrollArea(), { nativeEvent: { contentOffset: { y: 900 } } });
+    fireEvent(scrollArea(), 'scrollEndDrag');
+    fireEvent(scrollArea(), 'momentumScrollEnd');
     advance(60_100);
     expect(scrollTo).toHaveBeenCalledTimes(1);
     expect(isExtended()).toBe(false);
     // The scroll back is the display's own: it starts no further timer.
-    fireEvent(scrollView(), 'momentumScrollEnd');
+    fireEvent(scrollArea(), 'momentumScrollEnd');
     advance(120_000);
     expect(scrollTo).toHaveBeenCalledTimes(1);
   });
