@@ -68,6 +68,8 @@ test.describe('registration by activation key', () => {
   }) => {
     await registerByKey(page, service);
     await expect.poll(() => routerState(page)).toBe(STATE.WAITING);
+    // The screen is drawn a moment after the state changes (it loads with the registered part).
+    await expect(page.getByTestId('waiting-reset')).toBeVisible();
     const box = page.viewportSize()!;
     await page.mouse.move(box.width - 10, 10);
     await page.mouse.down();

@@ -1,5 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
-import React, { useEffect, useMemo, useState } from 'react';
+import React, { Suspense, useEffect, useMemo, useState } from 'react';
 import { ImageBackground, StyleSheet, Text, View, type ViewProps } from 'react-native';
 
 import { subscribeConnectivity } from '../services/connectivity';
@@ -54,7 +54,11 @@ export function MainView() {
         dataSet={{ state: String(currentState) }}
         style={[styles.fill, { backgroundColor: backgroundTint(config) }]}
       >
-        {secure && Screen ? <Screen /> : null}
+        {secure && Screen ? (
+          <Suspense fallback={null}>
+            <Screen />
+          </Suspense>
+        ) : null}
         {!secure ? (
           <Text style={styles.notice} accessibilityRole="alert">
             {translate(

@@ -29,8 +29,28 @@ async function fetchWebFaces(): Promise<void> {
   await Promise.all(Object.keys(FONTS).map((family) => document.fonts.load(`16px "${family}"`)));
 }
 
-export async function initAssets(): Promise<void> {
-  await Font.loadAsync(FONTS);
-  await fetchWebFaces();
-  await Asset.loadAsync(PICTURES);
+let loading: Promise<void> | null = null;
+
+/**
+ * Starts fetching and decoding the fonts and the pictures, all at once; the program starts it
+ * before the rest of it is even evaluated, so that they arrive meanwhile. A failed load is
+ * started afresh by the next call.
+ */
+export function prefetchAssets(): Promise<void> {
+  loading ??= Promise.all([
+    Font.loadAsync(FONTS).then(fetchWebFaces),
+    Asset.loadAsync(PICTURES),
+  ]).then(
+    () => undefined,
+    (error: unknown) => {
+      loading = null;
+      throw error;
+    },
+  );
+  return loading;
+}
+
+/** Completes when every font and picture is loaded. */
+export function initAssets(): Promise<void> {
+  return prefetchAssets();
 }

@@ -1,6 +1,5 @@
 import { device } from '../services/device';
 import { deviceLights } from '../services/deviceLights';
-import { initSocketService, removeSocket } from '../services/liveFeed';
 import { forgetRegistration } from '../services/registration';
 import { STORAGE } from '../services/storage';
 import { checkForUpdateAndInstall } from '../services/updates';
@@ -17,6 +16,7 @@ import {
 
 import { initAssets } from './assets';
 import { reportNonFatal } from './errorHandler';
+import { loadRegistered } from './loadRegistered';
 
 /** A step whose failure must not stop start-up: it is logged and the next one runs. */
 async function tolerate(step: () => Promise<void>): Promise<void> {
@@ -37,6 +37,7 @@ async function restoreRegistration(): Promise<void> {
       Store.dispatch(setSocketUrl(socketUrl));
       Store.dispatch(setToken(token));
       Store.dispatch(setAuthenticated(true));
+      const { initSocketService } = await loadRegistered();
       initSocketService(socketUrl, { restored: true });
       return;
     }
@@ -72,5 +73,6 @@ export async function initInstance(): Promise<void> {
 /** Forgets the registration and returns to the activation screen. */
 export async function destroyInstance(): Promise<void> {
   await forgetRegistration();
+  const { removeSocket } = await loadRegistered();
   removeSocket();
 }

@@ -2,8 +2,8 @@ import { useEffect, useState } from 'react';
 
 import { getConfig, getCurrentBooking, getNextBooking } from '../../store';
 import { useAppSelector } from '../../store/hooks';
-import { getDaySchedule } from '../../utils/format';
 import { todayInZone } from '../../utils/time';
+import { getDaySchedule } from '../../utils/timeFormat';
 
 import { freeMinutesAfter } from './extension';
 

@@ -2,8 +2,9 @@
 // end and the end itself, and when Confirm may be pressed.
 import { readInt } from '../../store/read';
 import { type RoomConfig } from '../../store/records';
-import { formatTimeFromMoment, translate } from '../../utils/format';
+import { translate } from '../../utils/format';
 import { addMinutes, formatZoned, type ZonedTime } from '../../utils/time';
+import { formatTimeFromMoment } from '../../utils/timeFormat';
 
 import {
   bookingSpans,

@@ -10,8 +10,9 @@ import {
   setSelectedInterval,
 } from '../../store';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import { getDaySchedule, translate } from '../../utils/format';
+import { translate } from '../../utils/format';
 import { minutesBetween, nowInZone, roomZone } from '../../utils/time';
+import { getDaySchedule } from '../../utils/timeFormat';
 import { Chevron } from '../DateChooser/Chevron';
 import { clockLabel } from '../TimeChooser/times';
 

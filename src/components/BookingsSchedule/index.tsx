@@ -20,7 +20,8 @@ import {
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { isSet } from '../../store/read';
 import { withAlpha } from '../../utils/color';
-import { displayText, getDaySchedule, range, translate } from '../../utils/format';
+import { displayText, range, translate } from '../../utils/format';
+import { getDaySchedule } from '../../utils/timeFormat';
 
 import { blockOf, clockOf, markerTop, offsetOf, scrollTargetOf } from './geometry';
 import { useStripGestures } from './gestures';

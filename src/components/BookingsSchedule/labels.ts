@@ -1,6 +1,6 @@
 import { type Booking, type RoomConfig } from '../../store/records';
-import { formatTimeFromMoment } from '../../utils/format';
 import { formatZoned, nowInZone, parseBookingTime } from '../../utils/time';
+import { formatTimeFromMoment } from '../../utils/timeFormat';
 
 import { type ClockTime, clockOf } from './geometry';
 

@@ -1,56 +1,16 @@
-import React, { type ReactNode, useEffect, useRef } from 'react';
-import { Animated, Easing, type StyleProp, type ViewStyle } from 'react-native';
+import React, { useEffect, useRef } from 'react';
+import { Animated, Easing, type ViewStyle } from 'react-native';
 
-import { IS_WEB } from '../../services/platform';
+import { type LoopProps } from './types';
 
-export type LoopPose = { opacity?: number; scale?: number };
-
-type Props = {
-  /** The pose at the start of each cycle and the pose it swings to. */
-  from: LoopPose;
-  to: LoopPose;
-  /** Length of one leg (from → to) in milliseconds; the way back takes as long. */
-  duration: number;
-  style?: StyleProp<ViewStyle>;
-  children?: ReactNode;
-  testID?: string;
-};
-
-function poseStyle({ opacity, scale }: LoopPose): Record<string, unknown> {
-  return {
-    ...(opacity === undefined ? {} : { opacity }),
-    ...(scale === undefined ? {} : { transform: [{ scale }] }),
-  };
-}
+export type { LoopPose, LoopProps } from './types';
 
 /**
  * A view that swings between two poses for as long as it is shown. Animations that never end
- * must not wake JavaScript every frame: the web gets CSS keyframes, devices the native driver.
- * Change the `key` to start the cycle afresh.
+ * must not wake JavaScript every frame: on devices the native driver runs them (the web has
+ * CSS keyframes, index.web.tsx). Change the `key` to start the cycle afresh.
  */
-export function Looping({ from, to, duration, style, children, testID }: Props) {
-  if (IS_WEB) {
-    const web = {
-      animationKeyframes: [{ '0%': poseStyle(from), '100%': poseStyle(to) }],
-      animationDuration: `${duration}ms`,
-      animationDirection: 'alternate',
-      animationIterationCount: 'infinite',
-      animationTimingFunction: 'ease-in-out',
-    } as unknown as ViewStyle;
-    return (
-      <Animated.View testID={testID} style={[style, poseStyle(from), web]}>
-        {children}
-      </Animated.View>
-    );
-  }
-  return (
-    <NativeLoop from={from} to={to} duration={duration} style={style} testID={testID}>
-      {children}
-    </NativeLoop>
-  );
-}
-
-function NativeLoop({ from, to, duration, style, children, testID }: Props) {
+export function Looping({ from, to, duration, style, children, testID }: LoopProps) {
   const progress = useRef(new Animated.Value(0)).current;
   useEffect(() => {
     const leg = (toValue: number) =>

@@ -10,8 +10,9 @@ import {
   roomStatusFor,
 } from '../../store/roomStatus';
 import { STATUS_COLORS } from '../../theme';
-import { formatTimeFromMoment, translate } from '../../utils/format';
+import { translate } from '../../utils/format';
 import { addMinutes, parseBookingTime, type ZonedTime } from '../../utils/time';
+import { formatTimeFromMoment } from '../../utils/timeFormat';
 
 export type StatusDecision = {
   roomStatus: RoomStatus;

@@ -1,16 +1,15 @@
-import { Picker } from '@react-native-picker/picker';
 import React, { useCallback, useEffect, useState } from 'react';
 import { Pressable, Text, TextInput, View } from 'react-native';
 
 import { Scanner, type ScanResult } from '../../components/Scanner';
-import { IS_WEB } from '../../services/platform';
 import { API_BASE_URL, REGION_NORTH_AMERICA, REGION_OTHER } from '../../services/restClient';
 import { getLanguage, getServerUrl, setServerUrl } from '../../store';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { translate } from '../../utils/format';
 
 import { subscribeKeyboard } from './keyboard';
-import { canActivate, isRegion, type Region, REGIONS, serverUrlForRegion } from './logic';
+import { canActivate, type Region, serverUrlForRegion } from './logic';
+import { RegionPicker } from './RegionPicker';
 import { PLACEHOLDER_GREY, styles } from './styles';
 import { useRegistration } from './useRegistration';
 
@@ -37,8 +36,7 @@ export function ActivationScreen() {
     dispatch(setServerUrl(API_BASE_URL));
   };
 
-  const chooseRegion = (value: unknown) => {
-    if (!isRegion(value)) return;
+  const chooseRegion = (value: Region) => {
     setRegion(value);
     const next = serverUrlForRegion(value, serverUrl);
     if (next !== serverUrl) dispatch(setServerUrl(next));
@@ -77,21 +75,12 @@ export function ActivationScreen() {
       <View style={styles.body}>
         {manual ? (
           <View testID="manual-registration" style={styles.manualColumn}>
-            <Picker
-              testID="region-picker"
-              mode="dropdown"
-              // A <select> is a combobox already; an explicit role would demand aria-expanded and
-              // aria-controls, which a native select cannot give.
-              accessibilityRole={IS_WEB ? undefined : 'combobox'}
-              accessibilityLabel={translate('Region')}
-              selectedValue={region}
-              onValueChange={chooseRegion}
+            <RegionPicker
+              value={region}
+              onChange={chooseRegion}
+              label={translate('Region')}
               style={[styles.control, styles.picker]}
-            >
-              {REGIONS.map((item) => (
-                <Picker.Item key={item} label={item} value={item} />
-              ))}
-            </Picker>
+            />
             {region === REGION_OTHER ? (
               <TextInput
                 testID="server-url-field"

@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 
-import { buildSocketUrl, initSocketService } from '../../services/liveFeed';
-import { apiRegisterDevice, isErrorResult } from '../../services/requests';
+import { loadRegistered } from '../../app/loadRegistered';
 import { STORAGE } from '../../services/storage';
 import {
   setError,
@@ -74,15 +73,6 @@ export function useRegistration(): RegistrationHandlers {
     }, CONNECTION_WAIT_MS);
   }, [dispatch]);
 
-  const effects = useMemo<RegistrationEffects>(
-    () => ({
-      store: (key, value) => STORAGE.set(key, value),
-      dispatch,
-      connect: (socketUrl) => initSocketService(socketUrl),
-    }),
-    [dispatch],
-  );
-
   /** The request and what follows it; `socketBase` of a QR code, else the answer's. */
   const register = useCallback(
     async (
@@ -91,8 +81,10 @@ export function useRegistration(): RegistrationHandlers {
       socketBase: string | null,
       baseUrl?: string,
     ) => {
-      const result = await apiRegisterDevice(newDeviceId(), hash, companyId, true);
-      if (isErrorResult(result)) {
+      // The request layer and the live feed come with the first registration, not the screen.
+      const registered = await loadRegistered();
+      const result = await registered.apiRegisterDevice(newDeviceId(), hash, companyId, true);
+      if (registered.isErrorResult(result)) {
         fail(result.error);
         return;
       }
@@ -103,14 +95,19 @@ export function useRegistration(): RegistrationHandlers {
         fail(translate('Registration failed. Please try again.'));
         return;
       }
+      const effects: RegistrationEffects = {
+        store: (key, value) => STORAGE.set(key, value),
+        dispatch,
+        connect: (socketUrl) => registered.initSocketService(socketUrl),
+      };
       await completeRegistration(effects, {
         token,
-        socketUrl: buildSocketUrl(base, token),
+        socketUrl: registered.buildSocketUrl(base, token),
         baseUrl,
       });
       if (alive.current) armConnectionTimer();
     },
-    [effects, fail, armConnectionTimer],
+    [dispatch, fail, armConnectionTimer],
   );
 
   const onScanned = useCallback(

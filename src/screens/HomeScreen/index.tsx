@@ -1,8 +1,9 @@
-import React, { lazy, Suspense, useEffect, useReducer, useState } from 'react';
+import React, { useEffect, useReducer, useState } from 'react';
 import { type LayoutChangeEvent, Text, View } from 'react-native';
 
 import { ActionBar } from '../../components/ActionBar';
 import { BookingsSchedule } from '../../components/BookingsSchedule';
+import { BookNowDialog } from '../../components/BookNowDialog';
 import { EndBookingDialog } from '../../components/EndBookingDialog';
 import { ExtendBookingDialog } from '../../components/ExtendBookingDialog';
 import { LiveClock } from '../../components/LiveClock';
@@ -26,12 +27,6 @@ import { homeLines } from './lines';
 import { filledPercent, progressPercent } from './progress';
 import { BOOKING_LINE_SIZE, ROOM_NAME_SIZE, SHARES, styles } from './styles';
 import { usePromotionCheck } from './usePromotionCheck';
-
-// The book-now dialog and its choosers are a large part of the program that the first screen
-// never needs: they load once the home screen shows.
-const BookNowDialog = lazy(() =>
-  import('../../components/BookNowDialog').then((module) => ({ default: module.BookNowDialog })),
-);
 
 export const PROGRESS_UPDATE_MS = 4000;
 
@@ -183,9 +178,7 @@ export function HomeScreen() {
 
       {/* Beside the column rather than in it, so that the column's transparency does not reach
           the dialogs. Each shows itself by its own store flag. */}
-      <Suspense fallback={null}>
-        <BookNowDialog />
-      </Suspense>
+      <BookNowDialog />
       <ExtendBookingDialog />
       <EndBookingDialog />
     </View>

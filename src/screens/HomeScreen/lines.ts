@@ -4,8 +4,9 @@ import { type ConnectionStatus, SOCKET_DISCONNECTED } from '../../store/constant
 import { isSet } from '../../store/read';
 import { type Booking, type RoomConfig } from '../../store/records';
 import { bannerHidden } from '../../store/roomStatus';
-import { displayText, formatTimeFromMoment, translate } from '../../utils/format';
+import { displayText, translate } from '../../utils/format';
 import { parseBookingTime } from '../../utils/time';
+import { formatTimeFromMoment } from '../../utils/timeFormat';
 
 export type NextBlock = { title: string; times: string };
 

@@ -3,10 +3,6 @@ import { parseColor } from '../color';
 import {
   capitalize,
   formatSharpHour,
-  formatTimeFromMoment,
-  getClosestMultipleOfGranularity,
-  getDaySchedule,
-  getMilitaryTime,
   hexToRGB,
   isValidHttpUrl,
   range,
@@ -16,6 +12,12 @@ import {
   translate,
 } from '../format';
 import { parseBookingTime, type ZonedTime } from '../time';
+import {
+  formatTimeFromMoment,
+  getClosestMultipleOfGranularity,
+  getDaySchedule,
+  getMilitaryTime,
+} from '../timeFormat';
 
 import { resetConfig, setClock, useConfig } from './roomClock';
 

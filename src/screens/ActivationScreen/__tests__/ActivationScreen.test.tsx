@@ -340,6 +340,7 @@ describe('registration by activation key', () => {
     answer.resolve({ error: 'Invalid activation key' });
     await settle();
     fireEvent.press(button());
+    await settle();
     expect(register).toHaveBeenCalledTimes(2);
   });
 });

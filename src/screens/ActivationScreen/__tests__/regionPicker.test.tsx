@@ -6,14 +6,8 @@ import { Provider } from 'react-redux';
 import { setI18nConfig } from '../../../i18n';
 import { setCurrentState, STATE_ACTIVATE, Store } from '../../../store';
 import { ActivationScreen } from '../index';
+import { RegionPicker as WebRegionPicker } from '../RegionPicker.web';
 
-const mockPlatform = { web: false };
-// A getter, read at each render: the screen asks for the platform as it draws the picker.
-jest.mock('../../../services/platform', () =>
-  Object.defineProperty({ ...jest.requireActual('../../../services/platform') }, 'IS_WEB', {
-    get: () => mockPlatform.web,
-  }),
-);
 jest.mock('../../../services/camera', () => ({
   camera: {
     requestPermission: jest.fn(async () => 'denied'),
@@ -26,32 +20,42 @@ jest.mock('../../../services/camera', () => ({
   CameraView: () => null,
 }));
 
-function showManual(web: boolean) {
-  mockPlatform.web = web;
-  setI18nConfig('en');
-  Store.dispatch(setCurrentState(STATE_ACTIVATE));
-  render(
-    <Provider store={Store}>
-      <ActivationScreen />
-    </Provider>,
-  );
-  fireEvent.press(screen.getByRole('button', { name: 'tap here for manual registration' }));
-  // The picker as the screen writes it: the device's own picker decides what reaches the host.
-  return screen.UNSAFE_getByType(Picker);
-}
-
 describe('region picker', () => {
   it('is announced as a combobox named "Region" on devices', () => {
-    expect(showManual(false).props).toMatchObject({
+    setI18nConfig('en');
+    Store.dispatch(setCurrentState(STATE_ACTIVATE));
+    render(
+      <Provider store={Store}>
+        <ActivationScreen />
+      </Provider>,
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'tap here for manual registration' }));
+    // The picker as the screen writes it: the device's own picker decides what reaches the host.
+    expect(screen.UNSAFE_getByType(Picker).props).toMatchObject({
       accessibilityRole: 'combobox',
       accessibilityLabel: 'Region',
     });
   });
 
   // An explicit combobox role on a <select> asks for states it cannot have (axe: critical).
-  it('leaves the role to the <select> on the web, keeping its name', () => {
-    const picker = showManual(true).props;
-    expect(picker.accessibilityRole).toBeUndefined();
-    expect(picker.accessibilityLabel).toBe('Region');
+  it('is a plain <select> on the web, named, with the three regions, passing on only regions', () => {
+    const onChange = jest.fn();
+    const element = WebRegionPicker({ value: 'Europe', onChange, label: 'Region', style: {} });
+    expect(element.type).toBe('select');
+    const props = element.props as Record<string, unknown> & {
+      children: { props: { value: string } }[];
+      onChange: (event: { target: { value: string } }) => void;
+    };
+    expect(props.role).toBeUndefined();
+    expect(props['aria-label']).toBe('Region');
+    expect(props.value).toBe('Europe');
+    expect(props.children.map((option) => option.props.value)).toEqual([
+      'North America',
+      'Europe',
+      'Other',
+    ]);
+    props.onChange({ target: { value: 'Other' } });
+    props.onChange({ target: { value: 'Atlantis' } });
+    expect(onChange.mock.calls).toEqual([['Other']]);
   });
 });
