@@ -106,7 +106,9 @@ export function ConfirmationModal({
           testID="modal-backdrop"
           style={styles.backdrop}
           onPress={onClose}
+          // A tap target only: the keyboard closes through the cross, not twice in a row.
           focusable={false}
+          tabIndex={-1}
           accessibilityRole="button"
           accessibilityLabel={translate('Close')}
         />

@@ -78,8 +78,11 @@ describe('ConfirmationModal', () => {
   it('asks its owner to close from the backdrop, the cross and the system back', () => {
     const { onClose } = show();
     // Screen readers reach the cross; the backdrop is for fingers only.
-    fireEvent.press(screen.getByTestId('modal-backdrop', { includeHiddenElements: true }));
+    const backdrop = screen.getByTestId('modal-backdrop', { includeHiddenElements: true });
+    fireEvent.press(backdrop);
     expect(screen.queryByTestId('modal-backdrop')).toBeNull();
+    // …and no stop for the keyboard either (the web ignores `focusable`).
+    expect(backdrop.props.tabIndex).toBe(-1);
     fireEvent.press(screen.getByRole('button', { name: 'Close' }));
     fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose');
     expect(onClose).toHaveBeenCalledTimes(3);
