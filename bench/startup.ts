@@ -12,7 +12,7 @@ import { exportWeb, launch, median, ROOT } from './support';
 
 const RUNS = Number(process.argv[2] ?? 15);
 
-type Sample = { ms: number; jsGzip: number; fonts: string[] };
+type Sample = { ms: number; scriptsDoneMs: number; jsGzip: number; fonts: string[] };
 
 async function measure(page: Page, url: string, ready: string): Promise<Sample> {
   let jsGzip = 0;
@@ -35,9 +35,17 @@ async function measure(page: Page, url: string, ready: string): Promise<Sample> 
   await page.goto(url, { waitUntil: 'commit' });
   await page.waitForSelector(ready, { state: 'visible' });
   const ms = Date.now() - started;
+  // Where the time goes: until here the scripts were fetched and evaluated, the rest is the
+  // first render, the start-up steps and the screen's own render.
+  const scriptsDoneMs = await page.evaluate(() => {
+    const [navigation] = performance.getEntriesByType(
+      'navigation',
+    ) as PerformanceNavigationTiming[];
+    return Math.round(navigation.domContentLoadedEventEnd);
+  });
   await page.waitForLoadState('networkidle');
   await Promise.all(pending);
-  return { ms, jsGzip, fonts };
+  return { ms, scriptsDoneMs, jsGzip, fonts };
 }
 
 async function main() {
@@ -67,6 +75,7 @@ async function main() {
     const samples = results[name];
     return {
       firstScreenMs: median(samples.map((s) => s.ms)),
+      scriptsEvaluatedMs: median(samples.map((s) => s.scriptsDoneMs)),
       jsGzipKB: Math.round(samples[0].jsGzip / 102.4) / 10,
       fonts: samples[0].fonts,
     };

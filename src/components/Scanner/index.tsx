@@ -22,6 +22,8 @@ export type ScannerProps = {
   close?: () => void;
   /** Part of another screen: no close button, not laid over the whole screen. */
   embed?: boolean;
+  /** Embedded: the height the screen leaves for it; the preview shrinks to fit. */
+  room?: number;
 };
 
 const BACKDROP = 'rgba(0,0,0,0.75)';
@@ -32,7 +34,7 @@ const ROTATE = 'ROTATE';
 const otherFacing = (facing: CameraFacing): CameraFacing => (facing === 'front' ? 'back' : 'front');
 
 /** The camera view that reads the registration QR code. */
-export function Scanner({ onScanned, close, embed = false }: ScannerProps) {
+export function Scanner({ onScanned, close, embed = false, room }: ScannerProps) {
   useAppSelector(getLanguage); // the texts follow a change of language at once
   const { width, height } = useWindowDimensions();
   const portrait = height >= width;
@@ -51,7 +53,7 @@ export function Scanner({ onScanned, close, embed = false }: ScannerProps) {
 
   // Read from the window at each drawing; useWindowDimensions redraws on every change of it.
   const sizes = RC(portrait);
-  const side = previewSide(portrait);
+  const side = previewSide(portrait, embed ? room : undefined);
   const gap = sizes.inputMarginBottom() / 2;
   const layout = {
     overlay: { position: 'absolute', top: 0, left: 0, width: RW(100), height: RH(100) },

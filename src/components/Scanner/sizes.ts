@@ -85,7 +85,14 @@ export function RC(portrait = true): ScannerSizes {
   };
 }
 
-/** The side of the square preview: half the window's width in portrait, 35 % in landscape. */
-export function previewSide(portrait: boolean): number {
-  return RC(portrait).maxWidth() / PREVIEW_DIVISOR[portrait ? 'portrait' : 'landscape'];
+/**
+ * The side of the square preview: half the window's width in portrait, 35 % in landscape; with
+ * `room` (the height that the preview and its ROTATE row may take), no taller than fits in it.
+ */
+export function previewSide(portrait: boolean, room?: number): number {
+  const side = RC(portrait).maxWidth() / PREVIEW_DIVISOR[portrait ? 'portrait' : 'landscape'];
+  if (room === undefined) return side;
+  const sizes = RC(portrait);
+  const below = sizes.buttonHeight() + sizes.inputMarginBottom() / 2;
+  return Math.max(0, Math.min(side, room - below));
 }

@@ -24,6 +24,8 @@ export function ActivationScreen() {
   const [region, setRegion] = useState<Region>(REGION_NORTH_AMERICA);
   const [activationKey, setActivationKey] = useState('');
   const [keyboardShown, setKeyboardShown] = useState(false);
+  // The height between the title and the link, once laid out: the preview must fit in it.
+  const [scannerRoom, setScannerRoom] = useState<number | undefined>(undefined);
   const registration = useRegistration();
   const { onScanned: onCode } = registration;
   const onScanned = useCallback(({ data }: ScanResult) => void onCode(data), [onCode]);
@@ -119,8 +121,12 @@ export function ActivationScreen() {
             </Pressable>
           </View>
         ) : (
-          <View testID="qr-scanner" style={styles.scannerSlot}>
-            <Scanner embed onScanned={onScanned} />
+          <View
+            testID="qr-scanner"
+            style={styles.scannerSlot}
+            onLayout={(event) => setScannerRoom(event.nativeEvent.layout.height)}
+          >
+            <Scanner embed room={scannerRoom} onScanned={onScanned} />
           </View>
         )}
       </View>

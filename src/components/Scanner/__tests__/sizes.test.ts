@@ -54,6 +54,16 @@ describe('scanner sizes', () => {
     },
   );
 
+  // 1280×800: 448 wide, but ROTATE takes 64 + 8 below it and only 500 are left.
+  it.each([
+    ['is kept when it fits', 600, 448],
+    ['shrinks to leave room for ROTATE', 500, 428],
+    ['never turns negative', 40, 0],
+  ])('preview side with room for it: %s', (_, room, side) => {
+    getWindow.mockReturnValue(windowOf(1280, 800));
+    expect(previewSide(false, room)).toBeCloseTo(side);
+  });
+
   it('take the title colours from the configuration and the small font in landscape', () => {
     getWindow.mockReturnValue(windowOf(800, 1280));
     Store.dispatch(setConfig({ ...defaultConfig, welcome_text_color: '#123456' }));
