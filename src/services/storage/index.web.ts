@@ -105,3 +105,7 @@ export const STORAGE = {
     await request((await store(VALUES, 'readwrite')).delete(key));
   },
 } satisfies SecureStorage;
+
+// The first reads come right at start-up (language, registration): the database opens while
+// the rest of the program is still being evaluated.
+if (typeof indexedDB !== 'undefined') openDb().catch(() => {});
