@@ -73,14 +73,25 @@ async function until(check: () => boolean, what: string, ms = 5000): Promise<voi
   }
 }
 
-/** Opens the feed and hands back the 60-second check, to run it when the test says so. */
+/**
+ * Opens the feed and hands back the 60-second check, to run it when the test says so. The
+ * check's own timer is not armed: it would outlive the test file by a minute.
+ */
 function openFeed(token: string, options?: { restored?: boolean }, base = url): () => void {
-  const spy = jest.spyOn(global, 'setTimeout');
+  const realSetTimeout = global.setTimeout;
+  let check: (() => void) | null = null;
+  const spy = jest.spyOn(global, 'setTimeout').mockImplementation(((
+    callback: () => void,
+    delay?: number,
+  ) => {
+    if (delay !== CONNECTION_CHECK_MS) return realSetTimeout(callback, delay);
+    check = callback;
+    return realSetTimeout(() => {}, 0);
+  }) as typeof setTimeout);
   initSocketService(buildSocketUrl(base, token), options);
-  const call = spy.mock.calls.find(([, delay]) => delay === CONNECTION_CHECK_MS);
   spy.mockRestore();
-  if (!call) throw new Error('no connection check armed');
-  return call[0] as () => void;
+  if (!check) throw new Error('no connection check armed');
+  return check;
 }
 
 async function connected(token = 'good', options?: { restored?: boolean }) {
