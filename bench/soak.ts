@@ -3,7 +3,10 @@
 //   node     the jest soak of src/soak run for 24 hours (real store, feed module and screens);
 //   browser  the web build in Chromium on page.clock against the local service, with the live
 //            timers, listeners and sockets counted in the page and the heap after a forced GC.
+// The browser part runs a warm-up day of the same work first (see WARM_UP_HOURS).
 // Run: npx tsx bench/soak.ts [node|browser|all]
+// SOAK_HOURS=6 runs a shorter day for investigation, with every count scaled to it (the clock
+// changes fall 12 and 13 hours in: a run shorter than 13 hours has none).
 import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -22,24 +25,37 @@ import {
 } from '../src/soak/plan';
 import { type SoakReport } from '../src/soak/run';
 
+import { compare, heapBytes, type HeapSummary, pageShape, takeSummary, totals } from './heapDiff';
 import { exportWeb, launch, ROOT } from './support';
 
 const KEY = 'SOAK-KEY';
 const ROOM = 101;
 const ZONE = 'Europe/London';
-const OPTIONS: SoakOptions = {
-  start: '2026-03-28T12:00:00Z',
-  minutes: 24 * 60,
-  lists: 1000,
-  reconnects: 100,
-  screenChanges: 12,
-  dialogs: 72,
-  notices: 72,
-  samples: 48,
-  zone: ZONE,
-};
+const HOURS = Number(process.env.SOAK_HOURS ?? 24);
+const START = Date.parse('2026-03-28T12:00:00Z');
 
-const WARM_MS = 2 * 60 * MINUTE;
+/** `hours` of the soak ending `HOURS` after noon on 28 March, every count at the same rate. */
+function soakOptions(hours: number): SoakOptions {
+  const share = (count: number, least = 1) => Math.max(least, Math.round((count * hours) / 24));
+  return {
+    start: new Date(START + (HOURS - hours) * 60 * MINUTE).toISOString(),
+    minutes: hours * 60,
+    lists: share(1000),
+    reconnects: share(100),
+    screenChanges: share(12),
+    dialogs: share(72),
+    notices: share(72),
+    samples: share(48, 4),
+    zone: ZONE,
+  };
+}
+const OPTIONS = soakOptions(HOURS);
+
+// V8 keeps optimising the functions that run a few times an hour for some ten simulated hours;
+// with --max-opt=0 the heap stays flat. So the browser first runs a day of the same work, and
+// its heap is measured over the day after it. SOAK_WARM_UP_HOURS=0 measures cold, from 2 hours.
+const WARM_UP_HOURS = Number(process.env.SOAK_WARM_UP_HOURS ?? 24);
+const MEASURED_FROM = START + (WARM_UP_HOURS > 0 ? 0 : 2 * 60 * MINUTE);
 const pct = (after: number, before: number) => +(((after - before) / before) * 100).toFixed(2);
 const mb = (bytes: number) => +(bytes / 1048576).toFixed(2);
 
@@ -234,45 +250,6 @@ async function admin<T = unknown>(
 const counts = (page: Page) => page.evaluate(() => (window as unknown as Soaked).__soak.counts());
 const state = (page: Page) => page.getByTestId('main-view').getAttribute('data-state');
 
-async function heapBytes(cdp: CDPSession): Promise<number> {
-  await cdp.send('HeapProfiler.collectGarbage');
-  await cdp.send('HeapProfiler.collectGarbage');
-  return (await cdp.send('Runtime.getHeapUsage')).usedSize;
-}
-
-type ObjectBytes = { objects: number; code: number; strings: number };
-
-/**
- * A heap snapshot summed by kind: the program's objects (objects, arrays, closures, strings
- * apart) against compiled code. Native (DOM, inspector) entries are left out.
- */
-async function objectBytes(cdp: CDPSession): Promise<ObjectBytes> {
-  const chunks: string[] = [];
-  const collect = ({ chunk }: { chunk: string }) => void chunks.push(chunk);
-  cdp.on('HeapProfiler.addHeapSnapshotChunk', collect);
-  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
-  cdp.off('HeapProfiler.addHeapSnapshotChunk', collect);
-  type Snapshot = {
-    snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
-    nodes: number[];
-  };
-  const { snapshot, nodes } = JSON.parse(chunks.join('')) as Snapshot;
-  const fields = snapshot.meta.node_fields;
-  const kinds = snapshot.meta.node_types[0];
-  const typeAt = fields.indexOf('type');
-  const sizeAt = fields.indexOf('self_size');
-  const sums: ObjectBytes = { objects: 0, code: 0, strings: 0 };
-  for (let i = 0; i < nodes.length; i += fields.length) {
-    const kind = kinds[nodes[i + typeAt]];
-    const size = nodes[i + sizeAt];
-    if (kind === 'code') sums.code += size;
-    else if (kind.includes('string')) sums.strings += size;
-    else if (['object', 'array', 'closure', 'regexp', 'number', 'bigint', 'symbol'].includes(kind))
-      sums.objects += size;
-  }
-  return sums;
-}
-
 async function metrics(cdp: CDPSession): Promise<Record<string, number>> {
   const { metrics: all } = await cdp.send('Performance.getMetrics');
   const wanted = ['JSEventListeners', 'Nodes', 'Documents', 'Frames'];
@@ -307,8 +284,9 @@ function judge(expectation: Expectation, seen: Seen): boolean {
 
 async function browserPart(): Promise<Record<string, unknown>> {
   const started = Date.now();
-  const plan = makePlan(OPTIONS);
-  const start = Date.parse(OPTIONS.start);
+  const options = soakOptions(HOURS + WARM_UP_HOURS);
+  const plan = makePlan(options);
+  const start = Date.parse(options.start);
   const dist = join(ROOT, 'bench', 'results', 'app-dist');
   exportWeb(ROOT, dist);
   const site = (await serveStatic(dist)) as { url: string; close(): Promise<void> };
@@ -380,8 +358,12 @@ async function browserPart(): Promise<Record<string, unknown>> {
       heap: number;
     };
     const samples: Sample[] = [];
-    let warmObjects: (ObjectBytes & { at: string }) | null = null;
-    let endObjects: (ObjectBytes & { at: string }) | null = null;
+    type Snapshot = { at: string; summary: HeapSummary; cssRules: number; elements: number };
+    let warmSnapshot: Snapshot | null = null;
+    let endSnapshot: Snapshot | null = null;
+    const lastSampleAt = Math.max(
+      ...plan.events.filter((e) => e.kind === 'sample').map((e) => e.at),
+    );
     await push(dayList(plan.bookings, now, ZONE));
 
     for (const event of plan.events) {
@@ -456,11 +438,12 @@ async function browserPart(): Promise<Record<string, unknown>> {
             metrics: await metrics(cdp),
             heap: await heapBytes(cdp),
           });
-          const warm = !warmObjects && now >= start + WARM_MS;
-          if (warm || samples.length === OPTIONS.samples) {
-            const objects = { at, ...(await objectBytes(cdp)) };
-            if (warm) warmObjects = objects;
-            else endObjects = objects;
+          const warm = !warmSnapshot && now >= MEASURED_FROM;
+          if (warm || event.at === lastSampleAt) {
+            const { cssRules, elements } = await pageShape(page);
+            const snapshot = { at, summary: await takeSummary(cdp), cssRules, elements };
+            if (warm) warmSnapshot = snapshot;
+            else endSnapshot = snapshot;
           }
           await push(dayList(plan.bookings, now, ZONE));
           break;
@@ -497,10 +480,23 @@ async function browserPart(): Promise<Record<string, unknown>> {
           .filter((type) => first.listeners[type] !== s.listeners[type])
           .map((type) => `${type}: ${first.listeners[type] ?? 0} -> ${s.listeners[type] ?? 0}`),
       }));
-    // The base is taken once every kind of event has happened (code first run, chunks and
-    // caches filled): the first count two simulated hours in.
-    const warm = samples.find((s) => Date.parse(s.at) >= start + WARM_MS) ?? first;
+    // The base: the first count of the measured day.
+    const warm = samples.find((s) => Date.parse(s.at) >= MEASURED_FROM) ?? first;
+    // The warm-up day as the cold soak measured it, from two hours in to its last count.
+    const coldFrom = samples.find((s) => Date.parse(s.at) >= start + 2 * 60 * MINUTE);
+    const coldTo = samples.filter((s) => Date.parse(s.at) < MEASURED_FROM).pop();
     figures.heap = {
+      ...(WARM_UP_HOURS > 0 && coldFrom && coldTo && coldTo !== coldFrom
+        ? {
+            warmUpDay: {
+              fromAt: coldFrom.at,
+              fromMB: mb(coldFrom.heap),
+              toAt: coldTo.at,
+              toMB: mb(coldTo.heap),
+              growthPercent: pct(coldTo.heap, coldFrom.heap),
+            },
+          }
+        : {}),
       firstSampleMB: mb(first.heap),
       warmSampleAt: warm.at,
       warmSampleMB: mb(warm.heap),
@@ -509,18 +505,18 @@ async function browserPart(): Promise<Record<string, unknown>> {
       growthFromFirstPercent: pct(last.heap, first.heap),
       everySampleMB: samples.map((s) => mb(s.heap)),
     };
-    // The same two moments from heap snapshots, split: compiled code grows as the engine
-    // optimises hot functions; the objects of the program are the rest.
-    if (warmObjects && endObjects) {
-      const { at: warmAt, ...warmParts } = warmObjects;
-      const { at: endAt, ...endParts } = endObjects;
+    // The same two moments from heap snapshots: the engine's compiled code and metadata grow
+    // as it optimises hot functions; the program's objects, strings and DOM are the rest.
+    if (warmSnapshot && endSnapshot) {
+      const [w, e] = [warmSnapshot, endSnapshot];
       figures.heapSnapshots = {
-        warmAt,
-        endAt,
-        warmMB: Object.fromEntries(Object.entries(warmParts).map(([k, v]) => [k, mb(v)])),
-        endMB: Object.fromEntries(Object.entries(endParts).map(([k, v]) => [k, mb(v)])),
-        objectsGrowthPercent: pct(endParts.objects, warmParts.objects),
-        codeGrowthPercent: pct(endParts.code, warmParts.code),
+        warmAt: w.at,
+        endAt: e.at,
+        warmKB: totals(w.summary),
+        endKB: totals(e.summary),
+        cssRules: [w.cssRules, e.cssRules],
+        elements: [w.elements, e.elements],
+        grewMost: compare(w.summary, e.summary),
       };
     }
     figures.dialogsOpenAtSamples = samples.map((s) => s.dialogs).filter((n) => n > 0).length;

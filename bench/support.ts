@@ -24,6 +24,8 @@ export function launch(): Promise<Browser> {
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
+      // For diagnosis, e.g. BENCH_JS_FLAGS="--max-opt=0" to keep V8 from optimising.
+      ...(process.env.BENCH_JS_FLAGS ? [`--js-flags=${process.env.BENCH_JS_FLAGS}`] : []),
     ],
   });
 }
