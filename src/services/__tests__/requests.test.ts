@@ -1,6 +1,6 @@
 import { setConfig, setLoading, setServerUrl, setToken, Store } from '../../store';
 import { booking, roomConfig } from '../../test/factories';
-import { fixClock, startHttpPeer } from '../../test/httpPeer';
+import { type Answer, fixClock, startHttpPeer } from '../../test/httpPeer';
 import {
   apiCheckinBooking,
   apiDeleteBooking,
@@ -9,6 +9,7 @@ import {
   apiUpdateBooking,
   bookingDateFields,
 } from '../requests';
+import { apiDelete, apiGet, apiPost } from '../rest';
 import { encodeFields } from '../restClient';
 
 let peer: Awaited<ReturnType<typeof startHttpPeer>>;
@@ -202,6 +203,25 @@ describe('check-in', () => {
     expect(result).toEqual({ error: expect.stringContaining('time zone') });
     expect(peer.seen).toHaveLength(0);
     expect(loading()).toBe(false);
+  });
+});
+
+// A panel sends requests for months: a result kept per request would grow the store for ever.
+describe('requests leave no cache entry in the store', () => {
+  const cases: [string, Answer, (path: string) => Promise<unknown>][] = [
+    ['an answered POST', { body: { data: { ok: 1 } } }, (path) => apiPost(path, { a: 1 })],
+    ['a GET that fails', { status: 500, body: { message: 'down' } }, (path) => apiGet(path)],
+    ['a DELETE that answers no JSON', { raw: '<html></html>' }, (path) => apiDelete(path)],
+  ];
+
+  it.each(cases)('%s', async (_name, answer, send) => {
+    for (let n = 0; n < 3; n += 1) {
+      peer.answer(answer);
+      await send(`/bookings/${n}`);
+    }
+    const { mutations, queries } = Store.getState().plenaroApi;
+    expect(Object.keys(mutations)).toEqual([]);
+    expect(Object.keys(queries)).toEqual([]);
   });
 });
 
