@@ -10,16 +10,14 @@ import {
   parseBookingTime,
 } from '../utils/time';
 
-import { apiDelete, apiPost } from './rest';
 import {
   API_CHECKIN_BOOKING,
   API_REGISTER_DEVICE,
   API_SAVE_BOOKING,
   API_UPDATE_BOOKING,
-  type Fields,
-  type RequestFailure,
-  type RequestResult,
-} from './restClient';
+} from './endpoints';
+import { apiDelete, apiPost } from './rest';
+import { type Fields, type RequestFailure, type RequestResult } from './restClient';
 
 /** What a failed request gives its caller: `error` is the text to show. */
 export type ErrorResult = { error: string; [key: string]: unknown };

@@ -1,17 +1,8 @@
 import { createApi, fetchBaseQuery, type FetchBaseQueryError } from '@reduxjs/toolkit/query';
 
+import { addRequestLayer } from '../store';
 import { type DataState } from '../store/dataSlice';
 import { REQUEST_TIMEOUT_MS } from '../store/settings';
-
-export const REGION_NORTH_AMERICA = 'North America';
-export const REGION_EUROPE = 'Europe';
-export const REGION_OTHER = 'Other';
-export { API_BASE_URL, API_BASE_URL_EU } from '../store/settings';
-
-export const API_REGISTER_DEVICE = '/auth/device';
-export const API_SAVE_BOOKING = '/bookings';
-export const API_UPDATE_BOOKING = '/bookings/%s';
-export const API_CHECKIN_BOOKING = '/bookings/%s/checkin';
 
 /** Every failure of a request: an HTTP status, or a marker where no usable answer came. */
 export type RequestFailure = FetchBaseQueryError;
@@ -76,3 +67,7 @@ export const plenaroApi = createApi({
     }),
   }),
 });
+
+// The request layer joins the store as it loads (with the part of the program that sends
+// requests): the first screen of a new display goes without it.
+addRequestLayer(plenaroApi);

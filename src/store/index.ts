@@ -1,7 +1,14 @@
-import { configureStore, createListenerMiddleware, isAnyOf } from '@reduxjs/toolkit';
+import {
+  combineSlices,
+  configureStore,
+  createDynamicMiddleware,
+  createListenerMiddleware,
+  isAnyOf,
+  type WithSlice,
+} from '@reduxjs/toolkit';
 
 import { deviceLights } from '../services/deviceLights';
-import { plenaroApi } from '../services/restClient';
+import type { plenaroApi } from '../services/restClient';
 
 import { Slice, setBookingList, setError, setMessage, setSuccess } from './dataSlice';
 import { readInt } from './read';
@@ -49,13 +56,28 @@ listeners.startListening({
   },
 });
 
+type RequestLayer = typeof plenaroApi;
+
+// The request layer (RTK Query, `plenaroApi`) joins later, when it is first loaded: see
+// addRequestLayer.
+const rootReducer = combineSlices({
+  data: Slice.reducer,
+}).withLazyLoadedSlices<WithSlice<RequestLayer>>();
+const lateMiddleware = createDynamicMiddleware();
+
+/** Adds the request layer's cache and middleware to the store; the REST client calls it once. */
+export function addRequestLayer(api: RequestLayer): void {
+  rootReducer.inject(api);
+  lateMiddleware.addMiddleware(api.middleware);
+}
+
 export function createStore() {
   return configureStore({
-    reducer: { data: Slice.reducer, [plenaroApi.reducerPath]: plenaroApi.reducer },
+    reducer: rootReducer,
     middleware: (getDefault) =>
       getDefault({ serializableCheck: false, immutableCheck: false })
         .prepend(listeners.middleware)
-        .concat(plenaroApi.middleware),
+        .concat(lateMiddleware.middleware),
   });
 }
 

@@ -2,7 +2,7 @@ import React, { useCallback, useEffect, useState } from 'react';
 import { Pressable, Text, TextInput, View } from 'react-native';
 
 import { Scanner, type ScanResult } from '../../components/Scanner';
-import { API_BASE_URL, REGION_NORTH_AMERICA, REGION_OTHER } from '../../services/restClient';
+import { API_BASE_URL, REGION_NORTH_AMERICA, REGION_OTHER } from '../../services/endpoints';
 import { getLanguage, getServerUrl, setServerUrl } from '../../store';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { translate } from '../../utils/format';

@@ -7,7 +7,7 @@ import {
   REGION_EUROPE,
   REGION_NORTH_AMERICA,
   REGION_OTHER,
-} from '../../services/restClient';
+} from '../../services/endpoints';
 import { setAuthenticated, setError, setLoading, setSocketUrl, setToken } from '../../store';
 import { isRecord } from '../../store/read';
 

@@ -219,7 +219,10 @@ describe('requests leave no cache entry in the store', () => {
       peer.answer(answer);
       await send(`/bookings/${n}`);
     }
-    const { mutations, queries } = Store.getState().plenaroApi;
+    // The request layer has joined the store, and keeps nothing there.
+    const cache = Store.getState().plenaroApi;
+    expect(cache).toBeDefined();
+    const { mutations, queries } = cache!;
     expect(Object.keys(mutations)).toEqual([]);
     expect(Object.keys(queries)).toEqual([]);
   });

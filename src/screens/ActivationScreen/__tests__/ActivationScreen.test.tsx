@@ -11,9 +11,9 @@ import React, { type ReactNode } from 'react';
 import { Provider } from 'react-redux';
 
 import { setI18nConfig } from '../../../i18n';
+import { API_BASE_URL, API_BASE_URL_EU } from '../../../services/endpoints';
 import { initSocketService } from '../../../services/liveFeed';
 import { apiRegisterDevice } from '../../../services/requests';
-import { API_BASE_URL, API_BASE_URL_EU } from '../../../services/restClient';
 import { STORAGE } from '../../../services/storage';
 import {
   MESSAGE_TYPE_ERROR,

@@ -4,7 +4,7 @@ import {
   REGION_EUROPE,
   REGION_NORTH_AMERICA,
   REGION_OTHER,
-} from '../../../services/restClient';
+} from '../../../services/endpoints';
 import {
   canActivate,
   completeRegistration,
