@@ -1,4 +1,5 @@
 import { createApi, fetchBaseQuery, type FetchBaseQueryError } from '@reduxjs/toolkit/query';
+import qs from 'qs';
 
 import { addRequestLayer } from '../store';
 import { type DataState } from '../store/dataSlice';
@@ -17,29 +18,19 @@ type RequestArgs = {
   anonymous?: boolean;
 };
 
-/**
- * Form encoding in the caller's field order; none gives `name=`, a missing value nothing. The
- * encoder loads with the first request: the first screen of a new display sends none.
- */
-export async function encodeFields(fields: Fields): Promise<string> {
-  if (!fields) return '';
-  const { default: qs } = await import('qs');
-  return qs.stringify(fields, { format: 'RFC3986', arrayFormat: 'indices' });
+/** Form encoding in the caller's field order; none gives `name=`, a missing value nothing. */
+export function encodeFields(fields: Fields): string {
+  return fields ? qs.stringify(fields, { format: 'RFC3986', arrayFormat: 'indices' }) : '';
 }
 
-type QueryArgs = { url: string; method: string; fields?: Fields; anonymous?: boolean };
+type QueryArgs = { url: string; method: string; body?: string; anonymous?: boolean };
 
-const baseQuery = async (
-  { anonymous, url, method, fields }: QueryArgs,
+const baseQuery = (
+  { anonymous, ...args }: QueryArgs,
   api: Parameters<ReturnType<typeof fetchBaseQuery>>[1],
   extraOptions: object,
 ) => {
   const { data } = api.getState() as { data: DataState };
-  const encoded = await encodeFields(fields);
-  const args =
-    method === 'GET'
-      ? { url: encoded ? `${url}?${encoded}` : url, method }
-      : { url, method, body: method === 'POST' && fields ? encoded : undefined };
   // The base address is read per request, so a change of serverUrl takes effect at once.
   return fetchBaseQuery({
     baseUrl: data.serverUrl.replace(/\/+$/, ''),
@@ -57,13 +48,16 @@ export const plenaroApi = createApi({
   baseQuery,
   endpoints: (build) => ({
     request: build.mutation<unknown, RequestArgs>({
-      query: ({ method, path, fields, anonymous }): QueryArgs => ({
-        url: path,
-        method,
-        // A DELETE sends no fields.
-        fields: method === 'DELETE' ? undefined : fields,
-        anonymous,
-      }),
+      query: ({ method, path, fields, anonymous }): QueryArgs => {
+        if (method === 'POST') {
+          return { url: path, method, body: fields ? encodeFields(fields) : undefined, anonymous };
+        }
+        if (method === 'GET') {
+          const query = encodeFields(fields);
+          return { url: query ? `${path}?${query}` : path, method, anonymous };
+        }
+        return { url: path, method, anonymous };
+      },
     }),
   }),
 });

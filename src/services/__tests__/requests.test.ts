@@ -30,9 +30,9 @@ const loading = () => Store.getState().data.loading;
 const form = (index = 0) => Object.fromEntries(new URLSearchParams(peer.seen[index].body));
 
 describe('form encoding', () => {
-  it('percent-encodes names and values in field order, none as an empty value', async () => {
+  it('percent-encodes names and values in field order, none as an empty value', () => {
     expect(
-      await encodeFields({
+      encodeFields({
         space_id: 7,
         name: 'Größe & Co',
         'dates[0][start]': '2025-03-05 09:00',
@@ -46,8 +46,8 @@ describe('form encoding', () => {
     );
   });
 
-  it('nested records and lists get bracketed names', async () => {
-    expect(await encodeFields({ dates: [{ start: 'a', end: 'b' }] })).toBe(
+  it('nested records and lists get bracketed names', () => {
+    expect(encodeFields({ dates: [{ start: 'a', end: 'b' }] })).toBe(
       'dates%5B0%5D%5Bstart%5D=a&dates%5B0%5D%5Bend%5D=b',
     );
   });
