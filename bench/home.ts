@@ -9,6 +9,7 @@ import { join } from 'node:path';
 import { type CDPSession, type Page } from '@playwright/test';
 import { DateTime } from 'luxon';
 
+import { admin } from '../local-service/src/admin-client';
 import { startService, type RunningService } from '../local-service/src/service';
 import { serveStatic } from '../scripts/serve-static.mjs';
 
@@ -16,18 +17,6 @@ import { compare, heapBytes, pageShape, takeSummary, totals } from './heapDiff';
 import { exportWeb, launch, median, ROOT } from './support';
 
 const KEY = 'BENCH-KEY';
-
-async function admin(service: RunningService, method: string, path: string, body?: unknown) {
-  const response = await fetch(`${service.url}/admin/${path}`, {
-    method,
-    headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!response.ok)
-    throw new Error(`${method} ${path}: ${response.status} ${await response.text()}`);
-  const text = await response.text();
-  return text ? JSON.parse(text) : null;
-}
 
 async function showHome(page: Page, displayUrl: string, service: RunningService) {
   await page.goto(displayUrl);
@@ -37,7 +26,7 @@ async function showHome(page: Page, displayUrl: string, service: RunningService)
   await page.getByPlaceholder('Enter your activation key').fill(KEY);
   await page.getByRole('button', { name: 'ACTIVATE DEVICE' }).click();
   await page.waitForSelector('[data-state="2"]');
-  const [display] = await admin(service, 'GET', 'displays');
+  const [display] = await admin<{ uuid: string }[]>(service, 'GET', 'displays');
   await admin(service, 'POST', `displays/${display.uuid}/assign`, {});
   await page.waitForSelector('[data-state="1"]');
   return display.uuid as string;

@@ -13,7 +13,8 @@ import { join } from 'node:path';
 
 import { type CDPSession, type Page } from '@playwright/test';
 
-import { startService, type RunningService } from '../local-service/src/service';
+import { admin } from '../local-service/src/admin-client';
+import { startService } from '../local-service/src/service';
 import { serveStatic } from '../scripts/serve-static.mjs';
 import {
   dayList,
@@ -229,22 +230,6 @@ function installCounters(): void {
       actions: { ...actions },
     }),
   };
-}
-
-async function admin<T = unknown>(
-  service: RunningService,
-  method: string,
-  path: string,
-  body?: unknown,
-): Promise<T> {
-  const response = await fetch(`${service.url}/admin/${path}`, {
-    method,
-    headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const text = await response.text();
-  if (!response.ok) throw new Error(`${method} ${path}: ${response.status} ${text}`);
-  return (text ? JSON.parse(text) : null) as T;
 }
 
 const counts = (page: Page) => page.evaluate(() => (window as unknown as Soaked).__soak.counts());

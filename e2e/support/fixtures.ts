@@ -1,5 +1,6 @@
 import { test as base, expect, type Page } from '@playwright/test';
 
+import { admin } from '../../local-service/src/admin-client';
 import { startService, type RunningService } from '../../local-service/src/service';
 
 import { displayUrl, routerState, STATE } from './display';
@@ -18,24 +19,7 @@ export const test = base.extend<Fixtures>({
   },
 });
 
-export { expect };
-
-/** Calls the local service's admin API. */
-export async function admin<T = unknown>(
-  service: RunningService,
-  method: string,
-  path: string,
-  body?: unknown,
-): Promise<T> {
-  const response = await fetch(`${service.url}/admin/${path}`, {
-    method,
-    headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const text = await response.text();
-  if (!response.ok) throw new Error(`admin ${method} ${path}: ${response.status} ${text}`);
-  return (text ? JSON.parse(text) : null) as T;
-}
+export { admin, expect };
 
 export type DisplayInfo = { uuid: string; status: string; connected: boolean; connections: number };
 
