@@ -1,5 +1,7 @@
 // Start-up and size: time from navigation to the first screen and the JavaScript it ships
-// (gzip), beside a bare Expo web app built in the same run.
+// (gzip), beside a bare Expo web app built in the same run, and beside that bare app waiting
+// for the display's fonts and pictures before its text: what start-up has to load before the
+// first screen costs on its own.
 // Run: npx tsx bench/startup.ts [runs]
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -49,19 +51,26 @@ async function measure(page: Page, url: string, ready: string): Promise<Sample> 
 }
 
 async function main() {
-  const bareDist = join(ROOT, 'bench', 'results', 'bare-dist');
-  const appDist = join(ROOT, 'bench', 'results', 'app-dist');
-  exportWeb(join(ROOT, 'bench', 'bare-app'), bareDist);
-  exportWeb(ROOT, appDist);
-  const bare = await serveStatic(bareDist);
-  const app = await serveStatic(appDist);
+  const builds = [
+    { name: 'bare', project: join(ROOT, 'bench', 'bare-app'), ready: 'text=Bare Expo app' },
+    {
+      name: 'bareWithAssets',
+      project: join(ROOT, 'bench', 'bare-assets-app'),
+      ready: 'text=Bare Expo app',
+    },
+    { name: 'app', project: ROOT, ready: 'text=Register device' },
+  ];
+  const servers = [];
+  for (const build of builds) {
+    const dist = join(ROOT, 'bench', 'results', `${build.name}-dist`);
+    exportWeb(build.project, dist);
+    servers.push(await serveStatic(dist));
+  }
   const browser = await launch();
-  const results: Record<string, Sample[]> = { bare: [], app: [] };
+  const results: Record<string, Sample[]> = Object.fromEntries(builds.map((b) => [b.name, []]));
   for (let run = 0; run < RUNS; run += 1) {
-    for (const [name, url, ready] of [
-      ['bare', bare.url, 'text=Bare Expo app'],
-      ['app', app.url, 'text=Register device'],
-    ] as const) {
+    for (const [index, { name, ready }] of builds.entries()) {
+      const url = servers[index].url;
       const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
       const page = await context.newPage();
       results[name].push(await measure(page, url, ready));
@@ -69,8 +78,7 @@ async function main() {
     }
   }
   await browser.close();
-  await bare.close();
-  await app.close();
+  await Promise.all(servers.map((server) => server.close()));
   const summary = (name: string) => {
     const samples = results[name];
     return {
@@ -80,13 +88,15 @@ async function main() {
       fonts: samples[0].fonts,
     };
   };
-  const bareFigures = summary('bare');
-  const appFigures = summary('app');
-  console.log(JSON.stringify({ runs: RUNS, bare: bareFigures, app: appFigures }, null, 2));
+  const figures = Object.fromEntries(builds.map((b) => [b.name, summary(b.name)]));
+  console.log(JSON.stringify({ runs: RUNS, ...figures }, null, 2));
+  const { bare, bareWithAssets, app } = figures;
+  const ratio = (ms: number) => `x${(ms / bare.firstScreenMs).toFixed(2)}`;
   console.log(
-    `first screen: app ${appFigures.firstScreenMs} ms vs bare ${bareFigures.firstScreenMs} ms ` +
-      `(x${(appFigures.firstScreenMs / bareFigures.firstScreenMs).toFixed(2)}); ` +
-      `JS gzip: app ${appFigures.jsGzipKB} kB, bare ${bareFigures.jsGzipKB} kB`,
+    `first screen: app ${app.firstScreenMs} ms (${ratio(app.firstScreenMs)}), ` +
+      `bare with the fonts and pictures ${bareWithAssets.firstScreenMs} ms ` +
+      `(${ratio(bareWithAssets.firstScreenMs)}), bare ${bare.firstScreenMs} ms; ` +
+      `JS gzip: app ${app.jsGzipKB} kB, bare ${bare.jsGzipKB} kB`,
   );
 }
 
