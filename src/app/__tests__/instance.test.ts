@@ -71,7 +71,7 @@ beforeEach(() => {
 });
 
 describe('initInstance', () => {
-  it('runs its steps in mockOrder and ends with the lights off', async () => {
+  it('runs its steps in order and ends with the lights off', async () => {
     await initInstance();
     expect(mockOrder).toEqual([
       'awake',
@@ -86,7 +86,7 @@ describe('initInstance', () => {
   });
 
   it.each([
-    ['nothing mockStored', {}],
+    ['nothing stored', {}],
     ['a token without a socket address', { token: 't-1' }],
     ['a socket address without a token', { socketUrl: 'https://feed.example?token=t-1' }],
   ])('with %s shows the activation screen', async (_name, values) => {
@@ -97,7 +97,7 @@ describe('initInstance', () => {
     expect(initSocketService).not.toHaveBeenCalled();
   });
 
-  it('restores a mockStored registration and opens the live feed with its address', async () => {
+  it('restores a stored registration and opens the live feed with its address', async () => {
     mockStored.set('token', 't-1');
     mockStored.set('socketUrl', 'https://feed.example?token=t-1');
     mockStored.set('baseUrl', 'https://api.example');

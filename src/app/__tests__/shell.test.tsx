@@ -7,23 +7,17 @@ import { STORAGE } from '../../services/storage';
 import { checkForUpdateAndInstall } from '../../services/updates';
 import { DEFAULT_BACKGROUND_IMAGE, setLanguage, Store } from '../../store';
 import { roomConfig } from '../../test/factories';
+import { storedValues } from '../../test/memoryStorage';
 import { restoreLanguage } from '../App';
 import { backgroundSource } from '../background';
 import { followConfiguredLanguage } from '../language';
 import { UpdateWrapper } from '../UpdateWrapper';
 
-const mockStored = new Map<string, string>();
-jest.mock('../../services/storage', () => ({
-  STORAGE: {
-    get: jest.fn(async (key: string) => mockStored.get(key) ?? null),
-    set: jest.fn(async (key: string, value: string) => void mockStored.set(key, value)),
-    delete: jest.fn(async (key: string) => void mockStored.delete(key)),
-  },
-}));
+jest.mock('../../services/storage', () => require('../../test/memoryStorage'));
 jest.mock('../../services/updates', () => ({ checkForUpdateAndInstall: jest.fn(async () => {}) }));
 
 beforeEach(() => {
-  mockStored.clear();
+  storedValues.clear();
   jest.clearAllMocks();
   setI18nConfig('en');
   Store.dispatch(setLanguage('en'));
@@ -31,7 +25,7 @@ beforeEach(() => {
 
 describe('language', () => {
   it('restores the stored language at start', async () => {
-    mockStored.set('language', 'de');
+    storedValues.set('language', 'de');
     await restoreLanguage();
     expect(Store.getState().data.language).toBe('de');
   });

@@ -16,6 +16,7 @@ import {
   Store,
 } from '../../store';
 import { booking, roomConfig } from '../../test/factories';
+import { storedValues } from '../../test/memoryStorage';
 import { deviceLights } from '../deviceLights';
 import {
   buildSocketUrl,
@@ -27,14 +28,7 @@ import {
 } from '../liveFeed';
 import { STORAGE } from '../storage';
 
-const mockStored = new Map<string, string>();
-jest.mock('../storage', () => ({
-  STORAGE: {
-    get: jest.fn(async (key: string) => mockStored.get(key) ?? null),
-    set: jest.fn(async (key: string, value: string) => void mockStored.set(key, value)),
-    delete: jest.fn(async (key: string) => void mockStored.delete(key)),
-  },
-}));
+jest.mock('../storage', () => require('../../test/memoryStorage'));
 jest.mock('../deviceLights', () => ({ deviceLights: jest.fn() }));
 
 let http: HttpServer;
@@ -106,8 +100,8 @@ beforeEach(() => {
   removeSocket();
   clients.length = 0;
   requests.length = 0;
-  mockStored.clear();
-  ['baseUrl', 'socketUrl', 'token'].forEach((key) => mockStored.set(key, `stored ${key}`));
+  storedValues.clear();
+  ['baseUrl', 'socketUrl', 'token'].forEach((key) => storedValues.set(key, `stored ${key}`));
   jest.clearAllMocks();
   Store.dispatch(setCurrentState(null));
   Store.dispatch(setAuthenticated(true));
@@ -174,7 +168,7 @@ describe('live feed', () => {
     const { client } = await connected();
     client.emit(event);
     await until(() => state().currentState === STATE_ACTIVATE, 'activation');
-    expect(mockStored.size).toBe(0);
+    expect(storedValues.size).toBe(0);
     expect((STORAGE.delete as jest.Mock).mock.calls.map(([key]) => key)).toEqual([
       'baseUrl',
       'socketUrl',
@@ -244,7 +238,7 @@ describe('the 60-second check', () => {
     const { check } = await connected();
     check();
     await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(mockStored.size).toBe(3);
+    expect(storedValues.size).toBe(3);
   });
 
   it('keeps a registration whose connection came up and is reconnecting at that moment', async () => {
@@ -253,7 +247,7 @@ describe('the 60-second check', () => {
     await until(() => state().connectionStatus === SOCKET_DISCONNECTED, 'disconnect');
     check();
     await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(mockStored.size).toBe(3);
+    expect(storedValues.size).toBe(3);
     await until(() => state().connectionStatus === SOCKET_CONNECTED, 'reconnect', 4000);
   });
 
@@ -261,7 +255,7 @@ describe('the 60-second check', () => {
     const check = openFeed('good', {}, 'http://127.0.0.1:9');
     check();
     await until(() => state().currentState === STATE_ACTIVATE, 'activation');
-    expect(mockStored.size).toBe(0);
+    expect(storedValues.size).toBe(0);
   });
 
   it('keeps a restored registration while the service cannot be reached', async () => {
@@ -269,7 +263,7 @@ describe('the 60-second check', () => {
     check();
     expect(state().currentState).toBe(STATE_WAITING);
     await new Promise((resolve) => setTimeout(resolve, 100));
-    expect(mockStored.size).toBe(3);
+    expect(storedValues.size).toBe(3);
   });
 
   it('forgets a restored registration that the service refused', async () => {
@@ -277,7 +271,7 @@ describe('the 60-second check', () => {
     await new Promise((resolve) => setTimeout(resolve, 300));
     check();
     await until(() => state().currentState === STATE_ACTIVATE, 'activation');
-    expect(mockStored.size).toBe(0);
+    expect(storedValues.size).toBe(0);
   });
 });
 

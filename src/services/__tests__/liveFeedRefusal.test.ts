@@ -10,16 +10,10 @@ import {
   STATE_HOME,
   Store,
 } from '../../store';
+import { storedValues } from '../../test/memoryStorage';
 import { buildSocketUrl, initSocketService, removeSocket } from '../liveFeed';
 
-const mockStored = new Map<string, string>();
-jest.mock('../storage', () => ({
-  STORAGE: {
-    get: jest.fn(async (key: string) => mockStored.get(key) ?? null),
-    set: jest.fn(async (key: string, value: string) => void mockStored.set(key, value)),
-    delete: jest.fn(async (key: string) => void mockStored.delete(key)),
-  },
-}));
+jest.mock('../storage', () => require('../../test/memoryStorage'));
 jest.mock('../deviceLights', () => ({ deviceLights: jest.fn() }));
 
 // A service that knows the token until it is told to forget it (a restart without its data).
@@ -61,7 +55,7 @@ it.each([
   'a registration %s whose connection came up and is then refused is forgotten',
   async (_label, restored) => {
     knowsToken = true;
-    ['baseUrl', 'socketUrl', 'token'].forEach((key) => mockStored.set(key, `stored ${key}`));
+    ['baseUrl', 'socketUrl', 'token'].forEach((key) => storedValues.set(key, `stored ${key}`));
     Store.dispatch(setAuthenticated(true));
     Store.dispatch(setCurrentState(STATE_HOME));
     initSocketService(buildSocketUrl(url, 'good'), { restored });
@@ -71,7 +65,7 @@ it.each([
     io.disconnectSockets(true);
     // The one-second reconnect meets the refusal; socket.io would never try again after it.
     await until(() => state().currentState === STATE_ACTIVATE, 'activation');
-    expect(mockStored.size).toBe(0);
+    expect(storedValues.size).toBe(0);
     expect(state().authenticated).toBe(false);
   },
 );

@@ -13,17 +13,11 @@ import {
   STATE_WAITING,
   Store,
 } from '../../../store';
+import { storedValues } from '../../../test/memoryStorage';
 import { WaitingConfiguration } from '../index';
 import { DISCS, RESET_HOLD_MS } from '../logic';
 
-const mockStored = new Map<string, string>();
-jest.mock('../../../services/storage', () => ({
-  STORAGE: {
-    set: jest.fn(async (key: string, value: string) => void mockStored.set(key, value)),
-    get: jest.fn(async (key: string) => mockStored.get(key) ?? null),
-    delete: jest.fn(async (key: string) => void mockStored.delete(key)),
-  },
-}));
+jest.mock('../../../services/storage', () => require('../../../test/memoryStorage'));
 jest.mock('../../../services/liveFeed', () => ({
   initSocketService: jest.fn(),
   removeSocket: jest.fn(),
@@ -41,7 +35,7 @@ beforeEach(() => {
     ['socketUrl', 'wss://feed.example.com?token=t'],
     ['token', 't'],
   ]) {
-    mockStored.set(key, value);
+    storedValues.set(key, value);
   }
   Store.dispatch(setCurrentState(STATE_WAITING));
   Store.dispatch(setConnectionStatus(SOCKET_CONNECTED));
@@ -80,11 +74,11 @@ describe('hidden reset', () => {
     act(() => jest.advanceTimersByTime(RESET_HOLD_MS));
     await settle();
     expect(data().currentState).toBe(STATE_WAITING);
-    expect(mockStored.get('token')).toBe('t');
+    expect(storedValues.get('token')).toBe('t');
 
     await hold(RESET_HOLD_MS);
-    expect(mockStored.has('token')).toBe(false);
-    expect(mockStored.size).toBe(0);
+    expect(storedValues.has('token')).toBe(false);
+    expect(storedValues.size).toBe(0);
     expect(data()).toMatchObject({ currentState: STATE_ACTIVATE, authenticated: false });
     expect(removeSocket).toHaveBeenCalledTimes(1);
   });
