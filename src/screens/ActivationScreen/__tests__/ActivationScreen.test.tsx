@@ -166,8 +166,9 @@ async function activateWith(key: string) {
 }
 
 describe('manual form', () => {
-  it('starts in QR mode with the scanner in place and the link to manual registration', () => {
+  it('starts in QR mode with the scanner in place and the link to manual registration', async () => {
     renderScreen();
+    await settle(); // the scanner's camera answer
     expect(screen.getByText(/Place the QR code/)).toBeOnTheScreen();
     expect(screen.getByTestId('qr-scanner')).toBeOnTheScreen();
     expect(screen.queryByLabelText('Activation key')).toBeNull();
