@@ -1,12 +1,11 @@
 // A real socket.io server on the loopback interface and the display's own live feed connected
 // to it, so that generated events go through the real handlers.
-import { createServer, type Server as HttpServer } from 'node:http';
-
-import { Server, type Socket as ServerSocket } from 'socket.io';
+import { type Socket as ServerSocket } from 'socket.io';
 import { Socket } from 'socket.io-client';
 
 import { buildSocketUrl, initSocketService, removeSocket } from '../services/liveFeed';
 import { SOCKET_CONNECTED, Store } from '../store';
+import { startSocketServer, until } from '../test/socketServer';
 
 type Delivery = { event: string; error: unknown };
 
@@ -14,15 +13,6 @@ type Delivery = { event: string; error: unknown };
 // would be nobody's. Catching it here ties it to the case that caused it.
 type EventTarget = { emitEvent(args: unknown[]): void };
 const clientProto = Socket.prototype as unknown as EventTarget;
-
-/** Polls without Date, which the tests freeze. */
-export async function until(check: () => boolean, what: string, ms = 5000): Promise<void> {
-  const started = performance.now();
-  while (!check()) {
-    if (performance.now() - started > ms) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 1));
-  }
-}
 
 export type Feed = {
   /** Pushes one event and resolves once the display has handled it, with what it threw. */
@@ -43,15 +33,12 @@ export async function startFeed(): Promise<Feed> {
     }
   };
 
-  const http: HttpServer = createServer();
-  const io = new Server(http);
+  const server = await startSocketServer();
   let client: ServerSocket | null = null;
-  io.on('connection', (socket) => {
+  server.io.on('connection', (socket) => {
     client = socket;
   });
-  await new Promise<void>((resolve) => http.listen(0, '127.0.0.1', resolve));
-  const { port } = http.address() as { port: number };
-  initSocketService(buildSocketUrl(`http://127.0.0.1:${port}`, 'fuzz'));
+  initSocketService(buildSocketUrl(server.url, 'fuzz'));
   await until(
     () => client !== null && Store.getState().data.connectionStatus === SOCKET_CONNECTED,
     'the live feed to connect',
@@ -67,8 +54,7 @@ export async function startFeed(): Promise<Feed> {
     async close() {
       removeSocket();
       clientProto.emitEvent = original;
-      io.close();
-      await new Promise((resolve) => http.close(resolve));
+      await server.close();
     },
   };
 }

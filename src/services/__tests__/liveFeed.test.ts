@@ -1,6 +1,4 @@
-import { createServer, type Server as HttpServer } from 'node:http';
-
-import { Server, type Socket as ServerSocket } from 'socket.io';
+import { type Socket as ServerSocket } from 'socket.io';
 import { Manager } from 'socket.io-client';
 
 import {
@@ -17,6 +15,7 @@ import {
 } from '../../store';
 import { booking, roomConfig } from '../../test/factories';
 import { storedValues } from '../../test/memoryStorage';
+import { type SocketServer, startSocketServer, until } from '../../test/socketServer';
 import { deviceLights } from '../deviceLights';
 import {
   buildSocketUrl,
@@ -31,15 +30,15 @@ import { STORAGE } from '../storage';
 jest.mock('../storage', () => require('../../test/memoryStorage'));
 jest.mock('../deviceLights', () => ({ deviceLights: jest.fn() }));
 
-let http: HttpServer;
-let io: Server;
+let server: SocketServer;
+let io: SocketServer['io'];
 let url: string;
 const clients: ServerSocket[] = [];
 const requests: unknown[][] = [];
 
 beforeAll(async () => {
-  http = createServer();
-  io = new Server(http, { cors: { origin: '*' } });
+  server = await startSocketServer();
+  ({ io, url } = server);
   io.use((socket, next) => {
     if (socket.handshake.query.token === 'good') next();
     else next(Object.assign(new Error('unauthorized'), { data: { status: 401 } }));
@@ -48,24 +47,13 @@ beforeAll(async () => {
     clients.push(socket);
     socket.on('request_booking_list', (...args: unknown[]) => requests.push(args));
   });
-  await new Promise<void>((resolve) => http.listen(0, '127.0.0.1', resolve));
-  url = `http://127.0.0.1:${(http.address() as { port: number }).port}`;
 });
 afterAll(async () => {
   removeSocket();
-  io.close();
-  await new Promise((resolve) => http.close(resolve));
+  await server.close();
 });
 
 const state = () => Store.getState().data;
-
-async function until(check: () => boolean, what: string, ms = 5000): Promise<void> {
-  const started = Date.now();
-  while (!check()) {
-    if (Date.now() - started > ms) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
-}
 
 /**
  * Opens the feed and hands back the 60-second check, to run it when the test says so. The

@@ -1,7 +1,3 @@
-import { createServer, type Server as HttpServer } from 'node:http';
-
-import { Server } from 'socket.io';
-
 import {
   setAuthenticated,
   setCurrentState,
@@ -11,42 +7,32 @@ import {
   Store,
 } from '../../store';
 import { storedValues } from '../../test/memoryStorage';
+import { type SocketServer, startSocketServer, until } from '../../test/socketServer';
 import { buildSocketUrl, initSocketService, removeSocket } from '../liveFeed';
 
 jest.mock('../storage', () => require('../../test/memoryStorage'));
 jest.mock('../deviceLights', () => ({ deviceLights: jest.fn() }));
 
 // A service that knows the token until it is told to forget it (a restart without its data).
-let http: HttpServer;
-let io: Server;
+let server: SocketServer;
+let io: SocketServer['io'];
 let url: string;
 let knowsToken = true;
 
 beforeAll(async () => {
-  http = createServer();
-  io = new Server(http, { cors: { origin: '*' } });
+  server = await startSocketServer();
+  ({ io, url } = server);
   io.use((_socket, next) => {
     if (knowsToken) next();
     else next(Object.assign(new Error('unauthorized'), { data: { status: 401 } }));
   });
-  await new Promise<void>((resolve) => http.listen(0, '127.0.0.1', resolve));
-  url = `http://127.0.0.1:${(http.address() as { port: number }).port}`;
 });
 afterAll(async () => {
   removeSocket();
-  io.close();
-  await new Promise((resolve) => http.close(resolve));
+  await server.close();
 });
 
 const state = () => Store.getState().data;
-
-async function until(check: () => boolean, what: string, ms = 5000): Promise<void> {
-  const started = Date.now();
-  while (!check()) {
-    if (Date.now() - started > ms) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
-}
 
 it.each([
   ['made just now', false],
