@@ -6,31 +6,17 @@
 // V8's optimised code for the work, which is no leak (the cold figure is reported beside it).
 import { join } from 'node:path';
 
-import { type CDPSession, type Page } from '@playwright/test';
+import { type CDPSession } from '@playwright/test';
 import { DateTime } from 'luxon';
 
 import { admin } from '../local-service/src/admin-client';
-import { startService, type RunningService } from '../local-service/src/service';
+import { startService } from '../local-service/src/service';
 import { serveStatic } from '../scripts/serve-static.mjs';
 
 import { compare, heapBytes, pageShape, takeSummary, totals } from './heapDiff';
-import { exportWeb, launch, median, ROOT } from './support';
+import { exportWeb, launch, median, ROOT, showHome } from './support';
 
 const KEY = 'BENCH-KEY';
-
-async function showHome(page: Page, displayUrl: string, service: RunningService) {
-  await page.goto(displayUrl);
-  await page.getByText('tap here for manual registration').click();
-  await page.getByRole('combobox').selectOption('Other');
-  await page.getByPlaceholder('Enter your server url').fill(service.url);
-  await page.getByPlaceholder('Enter your activation key').fill(KEY);
-  await page.getByRole('button', { name: 'ACTIVATE DEVICE' }).click();
-  await page.waitForSelector('[data-state="2"]');
-  const [display] = await admin<{ uuid: string }[]>(service, 'GET', 'displays');
-  await admin(service, 'POST', `displays/${display.uuid}/assign`, {});
-  await page.waitForSelector('[data-state="1"]');
-  return display.uuid as string;
-}
 
 async function taskSeconds(cdp: CDPSession): Promise<number> {
   const { metrics } = await cdp.send('Performance.getMetrics');
@@ -48,7 +34,7 @@ async function main() {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Performance.enable');
-  const uuid = await showHome(page, site.url, service);
+  const uuid = await showHome(page, site.url, service, KEY);
   const logged = new Map<string, number>();
   const tally = (key: string) => logged.set(key, (logged.get(key) ?? 0) + 1);
   page.on('console', (message) => tally(`${message.type()}: ${message.text().slice(0, 80)}`));

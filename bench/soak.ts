@@ -27,7 +27,7 @@ import {
 import { type SoakReport } from '../src/soak/run';
 
 import { compare, heapBytes, type HeapSummary, pageShape, takeSummary, totals } from './heapDiff';
-import { exportWeb, launch, ROOT } from './support';
+import { exportWeb, launch, ROOT, showHome } from './support';
 
 const KEY = 'SOAK-KEY';
 const ROOM = 101;
@@ -303,16 +303,7 @@ async function browserPart(): Promise<Record<string, unknown>> {
 
   const figures: Record<string, unknown> = {};
   try {
-    await page.goto(site.url);
-    await page.getByText('tap here for manual registration').click();
-    await page.getByRole('combobox').selectOption('Other');
-    await page.getByPlaceholder('Enter your server url').fill(service.url);
-    await page.getByPlaceholder('Enter your activation key').fill(KEY);
-    await page.getByRole('button', { name: 'ACTIVATE DEVICE' }).click();
-    await page.waitForSelector('[data-state="2"]');
-    const [display] = await admin<{ uuid: string }[]>(service, 'GET', 'displays');
-    await admin(service, 'POST', `displays/${display.uuid}/assign`, {});
-    await page.waitForSelector('[data-state="1"]');
+    const uuid = await showHome(page, site.url, service, KEY);
     await page.clock.pauseAt(start);
 
     let now = start;
@@ -320,7 +311,7 @@ async function browserPart(): Promise<Record<string, unknown>> {
     const lists = () => counts(page).then((c) => c.actions['data/setBookingList'] ?? 0);
     const push = async (list: unknown[]) => {
       const before = await lists();
-      feed.emit(`booking_list_${display.uuid}`, list);
+      feed.emit(`booking_list_${uuid}`, list);
       await page.waitForFunction(
         (n) =>
           ((window as unknown as Soaked).__soak.counts().actions['data/setBookingList'] ?? 0) > n,
@@ -360,7 +351,7 @@ async function browserPart(): Promise<Record<string, unknown>> {
           done.lists += 1;
           break;
         case 'reconnect':
-          await admin(service, 'POST', `displays/${display.uuid}/drop-connections`, {});
+          await admin(service, 'POST', `displays/${uuid}/drop-connections`, {});
           await indicator('RECONNECTING').waitFor();
           await runTo(now + 1500);
           await indicator('CONNECTED').waitFor({ timeout: 15_000 });
@@ -368,11 +359,11 @@ async function browserPart(): Promise<Record<string, unknown>> {
           done.reconnects += 1;
           break;
         case 'unassign':
-          await admin(service, 'POST', `displays/${display.uuid}/unassign`, {});
+          await admin(service, 'POST', `displays/${uuid}/unassign`, {});
           await page.waitForSelector('[data-state="2"]');
           break;
         case 'assign':
-          await admin(service, 'POST', `displays/${display.uuid}/assign`, {});
+          await admin(service, 'POST', `displays/${uuid}/assign`, {});
           await page.waitForSelector('[data-state="1"]');
           await push(dayList(plan.bookings, now, ZONE));
           done.screenChanges += 1;

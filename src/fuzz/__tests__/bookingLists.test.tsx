@@ -27,13 +27,7 @@ import { bookingListPayload } from '../arbitraries';
 import { type Feed, startFeed } from '../feed';
 import { FUZZ_NOW, PROPERTY_TIMEOUT_MS } from '../settings';
 
-jest.mock('../../services/storage', () => ({
-  STORAGE: {
-    get: jest.fn(async () => null),
-    set: jest.fn(async () => {}),
-    delete: jest.fn(async () => {}),
-  },
-}));
+jest.mock('../../services/storage', () => require('../../test/memoryStorage'));
 jest.mock('../../services/deviceLights', () => ({ deviceLights: jest.fn() }));
 
 const state = () => Store.getState().data;

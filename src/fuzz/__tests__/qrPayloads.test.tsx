@@ -23,13 +23,7 @@ import { isRecord } from '../../store/read';
 import { codeFields, json, jsonWrapping } from '../arbitraries';
 import { PROPERTY_TIMEOUT_MS } from '../settings';
 
-jest.mock('../../services/storage', () => ({
-  STORAGE: {
-    get: jest.fn(async () => null),
-    set: jest.fn(async () => {}),
-    delete: jest.fn(async () => {}),
-  },
-}));
+jest.mock('../../services/storage', () => require('../../test/memoryStorage'));
 jest.mock('../../services/requests', () => ({
   ...jest.requireActual('../../services/requests'),
   apiRegisterDevice: jest.fn(),
