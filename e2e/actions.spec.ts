@@ -1,4 +1,5 @@
 import { admin, expect, test } from './support/fixtures';
+import { holdAnswers } from './support/requests';
 import {
   at,
   AVAILABLE,
@@ -88,7 +89,7 @@ test.describe('acting at the door', () => {
       { title: 'Workshop', start: at('09:30'), end: at('10:30'), checkin: 1 },
     ]);
     // Someone else books 10:40 while the extension is on its way: the service refuses it.
-    await admin(service, 'POST', 'delays', { path: '/bookings/', ms: 1500, method: 'POST' });
+    await holdAnswers(service, '/bookings/', 1500);
     await button(page, 'EXTEND').click();
     await page.getByRole('radio', { name: /^30 minutes,/ }).click();
     await page.getByRole('dialog').getByRole('button', { name: 'EXTEND' }).click();

@@ -3,6 +3,7 @@ import { type Page } from '@playwright/test';
 import { type RunningService } from '../local-service/src/service';
 
 import { admin, expect, showRoom, test } from './support/fixtures';
+import { holdAnswers } from './support/requests';
 
 // The seeded room "Orion" is in London (working hours 7 to 22, 15-minute steps, 24-hour
 // clock); the browser sits on the far side of the date line so that a leak of its zone shows.
@@ -145,7 +146,7 @@ test.describe('booking at the door', () => {
     await openDialog(page);
     await page.getByTestId('book-now-title').fill('Offsite prep');
     // Someone else takes the afternoon while our booking is on its way.
-    await admin(service, 'POST', 'delays', { path: '/bookings', ms: 1500, method: 'POST' });
+    await holdAnswers(service, '/bookings', 1500);
     await button(page, 'SAVE BOOKING').click();
     await admin(service, 'POST', `rooms/${ROOM}/bookings`, {
       title: 'Interview',

@@ -5,6 +5,7 @@ import { type RunningService } from '../local-service/src/service';
 import { STATE, routerState } from './support/display';
 import { admin, test as base, displays, expect, showRoom } from './support/fixtures';
 import { actionCount, indicatorTurns, installProbe, routerStates } from './support/probe';
+import { holdAnswers } from './support/requests';
 import { RestartableService } from './support/restartable';
 import { serveShortTimeoutBuild } from './support/shortTimeoutBuild';
 
@@ -200,7 +201,7 @@ test.describe('fault journeys', () => {
       await expect(overlay).toBeHidden();
       const confirm = page.getByRole('button', { name: 'CONFIRM', exact: true });
 
-      await admin(service, 'POST', 'delays', { path: '/bookings/', method: 'POST', ms: 30_000 });
+      await holdAnswers(service, '/bookings/', 30_000);
       const pressed = Date.now();
       await confirm.click();
       await expect(overlay).toBeVisible();

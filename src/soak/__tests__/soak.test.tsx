@@ -11,16 +11,7 @@ jest.mock('../../components/Looping', () => ({
   Looping: jest.requireActual<{ View: unknown }>('react-native').View,
 }));
 jest.mock('../../services/deviceLights', () => ({ deviceLights: jest.fn() }));
-jest.mock('../../services/storage', () => {
-  const stored = new Map<string, string>();
-  return {
-    STORAGE: {
-      get: jest.fn(async (key: string) => stored.get(key) ?? null),
-      set: jest.fn(async (key: string, value: string) => void stored.set(key, value)),
-      delete: jest.fn(async (key: string) => void stored.delete(key)),
-    },
-  };
-});
+jest.mock('../../services/storage', () => require('../../test/memoryStorage'));
 
 // An hour across midnight and the change to summer time in London (23:59 GMT to 02:01 BST);
 // bench/soak.ts runs the same for 24 hours through SOAK_MINUTES and SOAK_START.

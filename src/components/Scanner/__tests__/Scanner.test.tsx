@@ -9,6 +9,7 @@ import { STORAGE } from '../../../services/storage';
 import { setConfig, Store } from '../../../store';
 import { defaultConfig } from '../../../store/defaultConfig';
 import { AA_TEXT, contrastRatio } from '../../../test/contrast';
+import { storedValues } from '../../../test/memoryStorage';
 import { Scanner, ScannerButton, type ScannerProps } from '../index';
 
 jest.mock('../../../services/camera', () => {
@@ -30,23 +31,13 @@ jest.mock('../../../services/camera', () => {
   };
 });
 
-jest.mock('../../../services/storage', () => {
-  const stored = new Map<string, string>();
-  return {
-    STORAGE: {
-      get: jest.fn(async (key: string) => stored.get(key) ?? null),
-      set: jest.fn(async (key: string, value: string) => void stored.set(key, value)),
-      delete: jest.fn(async (key: string) => void stored.delete(key)),
-      stored,
-    },
-  };
-});
+jest.mock('../../../services/storage', () => require('../../../test/memoryStorage'));
 
 const facility = camera as jest.Mocked<typeof camera> & {
   hasSettingsPage: boolean;
   previewRatios: readonly PreviewRatio[];
 };
-const storage = STORAGE as jest.Mocked<typeof STORAGE> & { stored: Map<string, string> };
+const storage = jest.mocked(STORAGE);
 
 const windowOf = (width: number, height: number): ScaledSize => ({
   width,
@@ -92,7 +83,7 @@ const flatStyle = (testID: string) => StyleSheet.flatten(screen.getByTestId(test
 
 beforeEach(() => {
   jest.clearAllMocks();
-  storage.stored.clear();
+  storedValues.clear();
   facility.hasSettingsPage = true;
   facility.previewRatios = [];
   facility.onAppStateChange.mockImplementation((listener) => {
@@ -124,7 +115,7 @@ describe('camera permission', () => {
     expect(facility.requestPermission).toHaveBeenCalledTimes(2);
     expect(preview()).not.toBeNull();
     expect(permissionButton()).toBeNull();
-    expect(storage.stored).toEqual(
+    expect(storedValues).toEqual(
       new Map([
         ['recheckPermissions', 'false'],
         ['appState', 'active'],
@@ -172,7 +163,7 @@ describe('camera permission', () => {
     await leaveAndReturn();
     expect(facility.requestPermission).toHaveBeenCalledTimes(1);
     expect(permissionButton()).not.toBeNull();
-    expect(storage.stored.get('appState')).toBe('active');
+    expect(storedValues.get('appState')).toBe('active');
   });
 
   it('asks once per tap: later returns ask nothing until the button is tapped again', async () => {
@@ -181,7 +172,7 @@ describe('camera permission', () => {
     fireEvent.press(permissionButton()!);
     await leaveAndReturn();
     expect(facility.requestPermission).toHaveBeenCalledTimes(2);
-    expect(storage.stored.get('recheckPermissions')).toBe('false');
+    expect(storedValues.get('recheckPermissions')).toBe('false');
 
     await leaveAndReturn();
     expect(facility.requestPermission).toHaveBeenCalledTimes(2);

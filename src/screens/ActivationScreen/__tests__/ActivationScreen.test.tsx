@@ -63,19 +63,7 @@ jest.mock('../../../services/liveFeed', () => ({
 }));
 let mockNextId = 0;
 // The scanner's camera stays refused here: these tests are about the screen around it.
-jest.mock('../../../services/camera', () => ({
-  camera: {
-    requestPermission: jest.fn(async () => 'denied'),
-    hasSettingsPage: false,
-    openSettings: jest.fn(),
-    onAppStateChange: jest.fn(() => () => {}),
-    previewRatios: [],
-    openStream: jest.fn(async () => {
-      throw new Error('no camera in tests');
-    }),
-  },
-  CameraView: () => null,
-}));
+jest.mock('../../../services/camera', () => require('../../../test/refusedCamera'));
 jest.mock('../deviceId', () => ({ newDeviceId: () => `uuid-${++mockNextId}` }));
 let mockKeyboard: ((shown: boolean) => void) | null = null;
 jest.mock('../keyboard', () => ({

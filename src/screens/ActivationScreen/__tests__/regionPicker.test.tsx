@@ -8,17 +8,7 @@ import { setCurrentState, STATE_ACTIVATE, Store } from '../../../store';
 import { ActivationScreen } from '../index';
 import { RegionPicker as WebRegionPicker } from '../RegionPicker.web';
 
-jest.mock('../../../services/camera', () => ({
-  camera: {
-    requestPermission: jest.fn(async () => 'denied'),
-    hasSettingsPage: false,
-    openSettings: jest.fn(),
-    onAppStateChange: jest.fn(() => () => {}),
-    previewRatios: [],
-    openStream: jest.fn(),
-  },
-  CameraView: () => null,
-}));
+jest.mock('../../../services/camera', () => require('../../../test/refusedCamera'));
 
 describe('region picker', () => {
   it('is announced as a combobox named "Region" on devices', () => {
